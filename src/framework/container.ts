@@ -1,0 +1,201 @@
+import { Controller } from './controller';
+
+// biome-ignore lint/suspicious/noExplicitAny: constructor parameters are irrelevant to lookup
+export type Type<T> = abstract new (...args: any[]) => T;
+export type EntryKey = number;
+
+type Registration = {
+  create: (() => unknown) | null;
+  instance: unknown;
+  alive: boolean;
+  /** Keeps the creator after the instance has gone with its route. */
+  recreatable: boolean;
+  permanent: boolean;
+  /** Route entry on top when the instance was created; null before any route. */
+  owner: EntryKey | null;
+};
+
+export type RegisterOptions = {
+  /** Never removed with a route (the services and controllers of start-up). */
+  permanent?: boolean;
+  /** Registers in the scope of the current route entry instead of the whole app. */
+  scoped?: boolean;
+};
+
+/** Thrown when a type is asked for that nobody registered. */
+export class NotRegisteredError extends Error {
+  constructor(type: Type<unknown>) {
+    super(`"${type.name}" not found. Register it with a binding before finding it.`);
+  }
+}
+
+/**
+ * The dependency container. The first registration of a type is kept; instances
+ * belong to the route entry on top when they were made and go when it leaves.
+ */
+export class Container {
+  private readonly global = new Map<Type<unknown>, Registration>();
+  private readonly scopes = new Map<EntryKey, Map<Type<unknown>, Registration>>();
+  private currentEntry: () => EntryKey | null = () => null;
+
+  /** The navigator tells the container which route entry is on top. */
+  setEntryProvider(provider: () => EntryKey | null): void {
+    this.currentEntry = provider;
+  }
+
+  /** At once: made now unless the type is already registered. */
+  put<T>(type: Type<T>, create: () => T, options: RegisterOptions = {}): T {
+    const table = this.tableFor(options);
+    const existing = table.get(type);
+    if (existing) return this.resolve(type, existing) as T;
+    const reg = this.newRegistration(create, false, options);
+    table.set(type, reg);
+    return this.resolve(type, reg) as T;
+  }
+
+  /** Registers an instance made elsewhere (an awaited service), keeping a first one. */
+  putInstance<T>(type: Type<T>, instance: T, options: RegisterOptions = {}): T {
+    return this.put(type, () => instance, options);
+  }
+
+  /** On first use; `recreatable` keeps the creator after the route removed the instance. */
+  lazyPut<T>(
+    type: Type<T>,
+    create: () => T,
+    options: RegisterOptions & { recreatable?: boolean } = {},
+  ): void {
+    const table = this.tableFor(options);
+    if (table.has(type)) return;
+    table.set(type, this.newRegistration(create, options.recreatable ?? false, options));
+  }
+
+  /** Replacing: any registration of the type goes first, then registers on first use. */
+  replace<T>(
+    type: Type<T>,
+    create: () => T,
+    options: RegisterOptions & { recreatable?: boolean } = {},
+  ): void {
+    const table = this.tableFor(options);
+    const existing = table.get(type);
+    if (existing) {
+      table.delete(type);
+      this.closeInstance(existing);
+    }
+    this.lazyPut(type, create, options);
+  }
+
+  /** The instance of `type`, made on first use. `entry` is the route entry of the asking page. */
+  find<T>(type: Type<T>, entry?: EntryKey | null): T {
+    const reg = this.lookup(type, entry);
+    if (!reg) throw new NotRegisteredError(type);
+    return this.resolve(type, reg) as T;
+  }
+
+  /** Whether a creator or an instance is registered. */
+  isRegistered(type: Type<unknown>, entry?: EntryKey | null): boolean {
+    return this.lookup(type, entry) !== undefined;
+  }
+
+  /** Whether an instance exists now (a registered creator alone does not count). */
+  isAlive(type: Type<unknown>, entry?: EntryKey | null): boolean {
+    return this.lookup(type, entry)?.alive ?? false;
+  }
+
+  /** Removes the type and closes its instance. Gives whether anything was registered. */
+  delete(type: Type<unknown>, entry?: EntryKey | null): boolean {
+    const scope = entry != null ? this.scopes.get(entry) : undefined;
+    const table = scope?.has(type) ? scope : this.global;
+    const reg = table.get(type);
+    if (!reg) return false;
+    table.delete(type);
+    this.closeInstance(reg);
+    return true;
+  }
+
+  /** A route entry left the stack: its instances are closed; re-creatable creators stay. */
+  entryRemoved(entry: EntryKey): void {
+    const scope = this.scopes.get(entry);
+    if (scope) {
+      this.scopes.delete(entry);
+      for (const reg of scope.values()) this.closeInstance(reg);
+    }
+    for (const [type, reg] of [...this.global]) {
+      if (reg.permanent || !reg.alive || reg.owner !== entry) continue;
+      if (reg.recreatable && reg.create) {
+        this.closeInstance(reg);
+      } else {
+        this.global.delete(type);
+        this.closeInstance(reg);
+      }
+    }
+  }
+
+  /** Drops everything (tests). */
+  reset(): void {
+    const regs = [...this.global.values(), ...[...this.scopes.values()].flatMap((s) => [...s.values()])];
+    this.global.clear();
+    this.scopes.clear();
+    for (const reg of regs) this.closeInstance(reg);
+  }
+
+  private tableFor(options: RegisterOptions): Map<Type<unknown>, Registration> {
+    if (!options.scoped) return this.global;
+    const entry = this.currentEntry();
+    if (entry === null) return this.global;
+    let scope = this.scopes.get(entry);
+    if (!scope) {
+      scope = new Map();
+      this.scopes.set(entry, scope);
+    }
+    return scope;
+  }
+
+  private lookup(type: Type<unknown>, entry?: EntryKey | null): Registration | undefined {
+    const at = entry ?? this.currentEntry();
+    if (at !== null) {
+      const scoped = this.scopes.get(at)?.get(type);
+      if (scoped) return scoped;
+    }
+    return this.global.get(type);
+  }
+
+  private newRegistration(
+    create: () => unknown,
+    recreatable: boolean,
+    options: RegisterOptions,
+  ): Registration {
+    const owner = this.currentEntry();
+    return {
+      create,
+      instance: undefined,
+      alive: false,
+      recreatable,
+      permanent: options.permanent === true || owner === null,
+      owner,
+    };
+  }
+
+  private resolve(type: Type<unknown>, reg: Registration): unknown {
+    if (reg.alive) return reg.instance;
+    if (!reg.create) throw new NotRegisteredError(type);
+    const owner = this.currentEntry();
+    const instance = reg.create();
+    reg.instance = instance;
+    reg.alive = true;
+    reg.owner = owner;
+    if (owner === null) reg.permanent = true;
+    if (instance instanceof Controller) instance.startLifecycle();
+    return instance;
+  }
+
+  private closeInstance(reg: Registration): void {
+    if (!reg.alive) return;
+    const instance = reg.instance;
+    reg.instance = undefined;
+    reg.alive = false;
+    if (instance instanceof Controller) instance.closeLifecycle();
+  }
+}
+
+/** The app's one container. */
+export const container = new Container();

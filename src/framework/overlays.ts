@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { Observable } from './observable';
+
+export type ToastOptions = { durationMs?: number };
+export type Toast = { id: number; text: string; durationMs: number };
+
+export type DialogRequest = {
+  id: number;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  dismissible: boolean;
+  resolve: (result: unknown) => void;
+};
+
+let nextId = 1;
+
+/** Toasts waiting to be shown by the overlay host. */
+export const toasts = new Observable<readonly Toast[]>([]);
+/** Open modal dialogs, the last on top. */
+export const dialogs = new Observable<readonly DialogRequest[]>([]);
+/** Open bottom sheets, the last on top. */
+export const bottomSheets = new Observable<readonly DialogRequest[]>([]);
+/** Whether the blocking progress overlay covers the screen. */
+export const progressOverlay = new Observable<boolean>(false);
+
+export function showToast(text: string, options: ToastOptions = {}): void {
+  toasts.value = [...toasts.value, { id: nextId++, text, durationMs: options.durationMs ?? 2000 }];
+}
+
+export function dropToast(id: number): void {
+  toasts.value = toasts.value.filter((t) => t.id !== id);
+}
+
+function open<T>(
+  list: Observable<readonly DialogRequest[]>,
+  render: (close: (result?: T) => void) => ReactNode,
+  dismissible: boolean,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const close = (result?: unknown) => {
+      if (!list.value.some((d) => d.id === id)) return;
+      list.value = list.value.filter((d) => d.id !== id);
+      resolve(result as T | undefined);
+    };
+    list.value = [...list.value, { id, render: () => render(close), dismissible, resolve: close }];
+  });
+}
+
+/** Opens a modal dialog; the promise gives the result it was closed with. */
+export function showDialog<T = unknown>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return open(dialogs, render, options.dismissible ?? true);
+}
+
+/** Opens a bottom sheet; the promise gives the result it was closed with. */
+export function showBottomSheet<T = unknown>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return open(bottomSheets, render, options.dismissible ?? true);
+}
+
+/** Closes the top dialog, if any. Gives whether one was open. */
+export function closeTopDialog(result?: unknown): boolean {
+  const top = dialogs.value.at(-1);
+  if (!top) return false;
+  top.resolve(result);
+  return true;
+}
+
+export function showProgressOverlay(): void {
+  progressOverlay.value = true;
+}
+
+export function dismissProgressOverlay(): void {
+  progressOverlay.value = false;
+}

@@ -1,0 +1,35 @@
+// The store's only view of a file system. Every backend (Node, the browser's private
+// file system, memory) implements this; the engine never touches files otherwise.
+
+export type StoreFile = {
+  readonly path: string;
+  /** Current length in bytes. */
+  length(): Promise<number>;
+  /** Reads `length` bytes from `offset` (fewer at the end of the file). */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  /** Writes all of `bytes` at `offset`, growing the file when needed. */
+  write(offset: number, bytes: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  /** Resolves once everything written so far is durable. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+};
+
+/** An exclusive lock held on a lock file's path until released. */
+export type FileLock = { release(): Promise<void> };
+
+export type FileSystemPort = {
+  /** Path separator of the platform. */
+  readonly separator: string;
+  /** Creates the directory and all missing parents. */
+  ensureDir(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Opens a file for reading and writing; creates it when `create` is set, else fails when absent. */
+  open(path: string, options: { create: boolean; truncate?: boolean }): Promise<StoreFile>;
+  /** Deletes a file; no error when it is absent. */
+  remove(path: string): Promise<void>;
+  /** Renames `from` to `to`, replacing `to`. Open handles of either must be closed first. */
+  rename(from: string, to: string): Promise<void>;
+  /** Takes the exclusive lock of `path`; rejects at once when another opener holds it. */
+  lock(path: string): Promise<FileLock>;
+};
