@@ -55,9 +55,9 @@ function fromEnv(): AppConfig {
     instagramProfileBase: text('INSTAGRAM_PROFILE_BASE', 'https://www.instagram.com/'),
     facebookPageBase: text('FACEBOOK_PAGE_BASE', 'https://www.facebook.com/'),
     geoIpLookupUrl: text('GEO_IP_LOOKUP_URL', `${api}geoip`),
-    defaultAvatarUrl: text('DEFAULT_AVATAR_URL', `${media}avatar.png`),
-    uploadFallbackImageUrl: text('UPLOAD_FALLBACK_IMAGE_URL', `${media}upload-fallback.png`),
-    placeholderProductImageUrl: text('PLACEHOLDER_PRODUCT_IMAGE_URL', `${media}placeholder-product.png`),
+    defaultAvatarUrl: text('DEFAULT_AVATAR_URL', `${media}images/avatar.png`),
+    uploadFallbackImageUrl: text('UPLOAD_FALLBACK_IMAGE_URL', `${media}images/upload-fallback.png`),
+    placeholderProductImageUrl: text('PLACEHOLDER_PRODUCT_IMAGE_URL', `${media}images/placeholder-product.png`),
     addressPreviewPosition: {
       latitude: Number(text('ADDRESS_PREVIEW_LAT', '33.3152')),
       longitude: Number(text('ADDRESS_PREVIEW_LNG', '44.3661')),

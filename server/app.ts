@@ -1,0 +1,275 @@
+import { existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ApiAnswer, ApiRoute, RequestContext } from './api-route';
+import { ControlChannel } from './control';
+import { refusal } from './envelope';
+import { FormError, type FormPart, isFormRequest, readForm } from './multipart';
+import { authenticationRoutes } from './routes/authentication';
+import { mediaRoutes } from './routes/media';
+import { onboardingRoutes } from './routes/onboarding';
+import { settingsRoutes } from './routes/settings';
+import { translationRoutes } from './routes/translations';
+import { sendFile } from './send-file';
+import { ShopState } from './state';
+
+export type ServerOptions = {
+  port?: number;
+  host?: string;
+  /** Enables the test-only control channel under "/__control/". */
+  control?: boolean;
+  /** The built app; defaults to the repository's "dist". */
+  distDir?: string;
+  log?: (line: string) => void;
+};
+
+export type RunningServer = { port: number; state: ShopState; close(): Promise<void> };
+
+const routes: ApiRoute[] = [
+  ...translationRoutes,
+  ...settingsRoutes,
+  ...onboardingRoutes,
+  ...authenticationRoutes,
+  ...mediaRoutes,
+];
+
+/** The Android shell's origins; no other origin may send the token across origins. */
+const corsOrigins = new Set(['capacitor://localhost', 'http://localhost']);
+
+const hostHeader = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
+
+function findRoute(endpoint: string): ApiRoute | undefined {
+  return routes.find((r) =>
+    r.prefix ? endpoint.startsWith(r.path) && endpoint.length > r.path.length : r.path === endpoint,
+  );
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  if (res.writableEnded || res.destroyed) return;
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '0.0.0.0';
+  const distDir = resolve(options.distDir ?? fileURLToPath(new URL('../dist/', import.meta.url)));
+  const log = options.log ?? ((line: string) => console.log(line));
+  const state = new ShopState(log);
+  const control = options.control ? new ControlChannel() : null;
+  const timers = new Set<NodeJS.Timeout>();
+  let listeningPort = options.port ?? 8080;
+
+  /** Waits, but gives up early when the client goes away, so an abandoned delay holds nothing. */
+  function wait(ms: number, req: IncomingMessage): Promise<void> {
+    return new Promise((done) => {
+      const finish = () => {
+        clearTimeout(timer);
+        timers.delete(timer);
+        req.socket.off('close', finish);
+        done();
+      };
+      const timer = setTimeout(finish, ms);
+      timers.add(timer);
+      req.socket.once('close', finish);
+    });
+  }
+
+  function originOf(req: IncomingMessage): string {
+    const h = req.headers.host;
+    if (h && hostHeader.test(h)) return `http://${h}`;
+    return `http://${host === '0.0.0.0' || host === '::' ? 'localhost' : host}:${listeningPort}`;
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = req.method ?? 'GET';
+    let endpoint: string;
+    try {
+      endpoint = decodeURIComponent(url.pathname.slice('/api/'.length));
+    } catch {
+      sendJson(res, 400, refusal(400, 'The path is not valid percent-encoding'));
+      return;
+    }
+    let form: FormPart[] | null = null;
+    let formError: string | undefined;
+    if (method === 'POST' && isFormRequest(req)) {
+      try {
+        form = await readForm(req);
+      } catch (e) {
+        if (!(e instanceof FormError)) throw e;
+        formError = e.message;
+      }
+    } else {
+      await readBody(req);
+    }
+    control?.record(req, url, form, formError);
+    if (formError !== undefined) {
+      sendJson(res, 400, refusal(400, formError));
+      return;
+    }
+    if (control) {
+      const delay = control.takeDelay(method, endpoint);
+      if (delay > 0) await wait(delay, req);
+      const forced = control.takeAnswer(method, endpoint);
+      if (forced) {
+        sendJson(res, forced.status, forced.body);
+        return;
+      }
+    }
+    const route = findRoute(endpoint);
+    if (!route) {
+      sendJson(res, 404, refusal(404, `Unknown endpoint: ${endpoint}`));
+      return;
+    }
+    if (route.method !== method && !(route.method === 'GET' && method === 'HEAD')) {
+      res.setHeader('Allow', route.method);
+      sendJson(res, 405, refusal(405, `${endpoint} accepts ${route.method} only`));
+      return;
+    }
+    const ctx: RequestContext = {
+      state,
+      origin: originOf(req),
+      endpoint,
+      query: url.searchParams,
+      headers: req.headers,
+      form,
+    };
+    const answer: ApiAnswer = route.handle(ctx);
+    if (answer.kind === 'json') {
+      sendJson(res, answer.status, answer.body);
+    } else {
+      // Media may be shown from another origin (the Android shell, Vite's dev server).
+      sendFile(
+        req,
+        res,
+        answer.file,
+        { 'Cache-Control': 'no-store', 'Cross-Origin-Resource-Policy': 'cross-origin' },
+        answer.contentType,
+      );
+    }
+  }
+
+  async function controlRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const raw = (await readBody(req)).toString('utf8');
+    let body: unknown = {};
+    if (raw.trim() !== '') {
+      try {
+        body = JSON.parse(raw);
+      } catch {
+        sendJson(res, 400, refusal(400, 'The control body is not JSON'));
+        return;
+      }
+    }
+    const action = url.pathname.slice('/__control/'.length);
+    const result = control!.handle(req.method ?? 'GET', action, body, () => state.reset());
+    sendJson(res, result.status, result.body);
+  }
+
+  function staticFile(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Method not allowed');
+      return;
+    }
+    let rel: string;
+    try {
+      rel = normalize(decodeURIComponent(url.pathname));
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad path');
+      return;
+    }
+    const file = join(distDir, rel);
+    const inside = file === distDir || file.startsWith(distDir + sep);
+    if (inside && existsSync(file) && statSync(file).isFile()) {
+      const immutable = rel.startsWith(`${sep}assets${sep}`);
+      sendFile(req, res, file, {
+        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      return;
+    }
+    const index = join(distDir, 'index.html');
+    // The app's own routes ("/tabs", "/about_us") load the app; a missing asset stays a 404.
+    if (inside && extname(rel) === '' && existsSync(index)) {
+      sendFile(req, res, index, { 'Cache-Control': 'no-cache' });
+      return;
+    }
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(existsSync(index) ? 'Not found' : 'Not found (the app is not built: run `npm run build`)');
+  }
+
+  function applyCors(req: IncomingMessage, res: ServerResponse): void {
+    const origin = req.headers.origin;
+    res.setHeader('Vary', 'Origin');
+    if (origin === undefined || !corsOrigins.has(origin)) return;
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://server.invalid');
+    // Cross-origin isolation lets the app's SQLite worker use OPFS and shared memory.
+    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+    res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+    applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (url.pathname.startsWith('/__control/')) {
+      if (control) return controlRequest(req, res, url);
+      sendJson(res, 404, refusal(404, 'The control channel is off: start the server with --control'));
+      return;
+    }
+    if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return api(req, res, url);
+    staticFile(req, res, url);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      log(
+        `demo server: ${req.method} ${req.url} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`,
+      );
+      if (!res.headersSent) sendJson(res, 500, refusal(500, 'Server Error'));
+      else res.destroy();
+    });
+  });
+
+  return new Promise((ready, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 8080, host, () => {
+      server.off('error', fail);
+      listeningPort = (server.address() as AddressInfo).port;
+      ready({
+        port: listeningPort,
+        state,
+        close: () =>
+          new Promise<void>((closed) => {
+            for (const t of timers) clearTimeout(t);
+            timers.clear();
+            server.close(() => closed());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

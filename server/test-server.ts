@@ -1,0 +1,70 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { type RunningServer, startServer } from './app';
+
+export type RawAnswer = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+};
+
+/** A tiny built app, so static serving is tested without a real build. */
+export function makeDist(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'demo-dist-'));
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(dir, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'assets', 'app.css'), 'body{}');
+  writeFileSync(join(dir, 'assets', 'sqlite3.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  return dir;
+}
+
+/** Starts one server for the file's tests on an ephemeral loopback port and resets it between tests. */
+export function serveForTests(control = true): { readonly server: RunningServer; readonly base: string } {
+  const handle = {} as { server: RunningServer; base: string };
+  beforeAll(async () => {
+    handle.server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      control,
+      distDir: makeDist(),
+      log: () => {},
+    });
+    handle.base = `http://127.0.0.1:${handle.server.port}`;
+  });
+  beforeEach(async () => {
+    if (control) await fetch(`${handle.base}/__control/reset`, { method: 'POST' });
+  });
+  afterAll(() => handle.server.close());
+  return handle;
+}
+
+/** A request with full control of its headers and body (fetch forbids some, such as Host). */
+export function raw(
+  base: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: Buffer | string,
+): Promise<RawAnswer> {
+  return new Promise((done, fail) => {
+    const req = request(`${base}${path}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+export async function control(base: string, action: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${base}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
+  if (res.status !== 200) throw new Error(`control ${action}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
