@@ -1,0 +1,79 @@
+// The work the store benchmark measures, the same in Node and in the browser: open four
+// boxes of 2,000 entries, 2,000 single flushed puts and 2,000 gets.
+
+export const entryCount = 2000;
+export const boxNames = ['bench_settings', 'bench_user', 'bench_favourite', 'bench_cart'] as const;
+
+/** The part of a store the benchmark uses. */
+export type BenchBox = {
+  get(key: string): unknown;
+  put(key: string, value: unknown): Promise<void>;
+  putAll(entries: Iterable<readonly [string, unknown]>): Promise<void>;
+  clear(): Promise<number>;
+  close(): Promise<void>;
+  readonly length: number;
+};
+export type BenchStore = { openBox(name: string): Promise<BenchBox> };
+
+/** Milliseconds for the whole of each piece of work. */
+export type Figures = { open: number; put: number; get: number };
+
+export function entryKey(i: number): string {
+  return `line_${i}`;
+}
+
+/** A cart line's JSON text, the app's most common stored value. */
+export function entryValue(i: number): string {
+  return JSON.stringify({
+    id: i,
+    name: `product ${i}`,
+    color: 'red',
+    size: 'XL',
+    quantity: '1',
+    price: '12000',
+  });
+}
+
+function seed(): [string, string][] {
+  const entries: [string, string][] = [];
+  for (let i = 0; i < entryCount; i++) entries.push([entryKey(i), entryValue(i)]);
+  return entries;
+}
+
+function check(condition: boolean, what: string): void {
+  if (!condition) throw new Error(`benchmark check failed: ${what}`);
+}
+
+export async function measureStore(store: BenchStore, now: () => number): Promise<Figures> {
+  const entries = seed();
+  for (const name of boxNames) {
+    const box = await store.openBox(name);
+    await box.clear();
+    await box.putAll(entries);
+    await box.close();
+  }
+
+  let start = now();
+  const boxes = await Promise.all(boxNames.map((name) => store.openBox(name)));
+  const open = now() - start;
+  check(
+    boxes.every((box) => box.length === entryCount),
+    'every box holds its entries',
+  );
+  for (const box of boxes) await box.close();
+
+  const box = await store.openBox('bench_puts');
+  await box.clear();
+  start = now();
+  for (let i = 0; i < entryCount; i++) await box.put(entryKey(i), entryValue(i));
+  const put = now() - start;
+
+  let found = 0;
+  start = now();
+  for (let i = 0; i < entryCount; i++) if (typeof box.get(entryKey(i)) === 'string') found++;
+  const get = now() - start;
+  check(found === entryCount, 'every get finds its value');
+  await box.clear();
+  await box.close();
+  return { open, put, get };
+}

@@ -1,0 +1,118 @@
+// Store benchmark: the box store in Node and in Chromium (persistent profile, so the
+// private file system is on disk), beside IndexedDB (idb-keyval) and localStorage.
+// Run with `npm run bench:store`.
+
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { chromium } from '@playwright/test';
+import { Vesk } from '../src/store/node';
+import { buildPage, serveStatic } from '../tests/e2e/fixtures/harness';
+import type { BrowserFigures } from './store-bench.page';
+import { entryCount, type Figures, measureStore } from './store-work';
+
+async function measureNode(): Promise<Figures> {
+  const dir = await mkdtemp(join(tmpdir(), 'vesk-bench-'));
+  try {
+    Vesk.init(dir);
+    return await measureStore(Vesk, () => performance.now());
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+async function measureBrowser(): Promise<BrowserFigures> {
+  const outDir = await mkdtemp(join(tmpdir(), 'vesk-bench-page-'));
+  await buildPage(resolve('bench/store-bench.html'), outDir);
+  const server = await serveStatic(outDir);
+  const profile = await mkdtemp(join(tmpdir(), 'vesk-bench-profile-'));
+  try {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+      headless: true,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${server.url}store-bench.html`);
+      await page.waitForFunction(() => window.storeBench !== undefined);
+      return await page.evaluate(() => window.storeBench.run());
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await server.close();
+    await rm(profile, { recursive: true, force: true });
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+const us = (v: number) => `${((v * 1000) / entryCount).toFixed(1)} µs`;
+const ratio = (other: number, vesk: number) => (vesk > 0 ? `${(other / vesk).toFixed(1)}x` : 'n/a');
+
+function table(rows: string[][]): string {
+  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((row) => row[c]!.length)));
+  return rows.map((row) => row.map((cell, c) => cell.padEnd(widths[c]!)).join('  ')).join('\n');
+}
+
+const node = await measureNode();
+const browser = await measureBrowser();
+const { vesk, idb, localStorage: ls } = browser;
+
+console.log(
+  `store benchmark: 4 boxes of ${entryCount} entries opened, ${entryCount} flushed puts, ${entryCount} gets`,
+);
+console.log(`chromium cross-origin isolated (fine timers): ${browser.isolated}\n`);
+console.log(
+  table([
+    ['work', 'vesk node', 'vesk chromium', 'idb-keyval', 'localStorage', 'idb ÷ vesk', 'localStorage ÷ vesk'],
+    [
+      'open 4 boxes',
+      ms(node.open),
+      ms(vesk.open),
+      ms(idb.open),
+      ms(ls.open),
+      ratio(idb.open, vesk.open),
+      ratio(ls.open, vesk.open),
+    ],
+    [
+      'put, total',
+      ms(node.put),
+      ms(vesk.put),
+      ms(idb.put),
+      ms(ls.put),
+      ratio(idb.put, vesk.put),
+      ratio(ls.put, vesk.put),
+    ],
+    ['put, each', us(node.put), us(vesk.put), us(idb.put), us(ls.put), '', ''],
+    [
+      'get, total',
+      ms(node.get),
+      ms(vesk.get),
+      ms(idb.get),
+      ms(ls.get),
+      ratio(idb.get, vesk.get),
+      ratio(ls.get, vesk.get),
+    ],
+    ['get, each', us(node.get), us(vesk.get), us(idb.get), us(ls.get), '', ''],
+  ]),
+);
+
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+console.log('\ntargets');
+console.log(
+  `  open 4 boxes within 30 ms: chromium ${ms(vesk.open)}, node ${ms(node.open)}: ${verdict(vesk.open <= 30 && node.open <= 30)}`,
+);
+console.log(
+  `  get at least 10x faster than idb-keyval: ${ratio(idb.get, vesk.get)}: ${verdict(idb.get >= 10 * vesk.get)}`,
+);
+console.log(
+  `  flushed put no slower than idb-keyval set: ${us(vesk.put)} vs ${us(idb.put)}: ${verdict(vesk.put <= idb.put)}`,
+);

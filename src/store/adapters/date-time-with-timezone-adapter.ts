@@ -1,0 +1,15 @@
+import type { TypeAdapter } from '../registry/type-adapter';
+import { DateTime } from './date-time';
+
+export const DateTimeWithTimezoneAdapter: TypeAdapter<DateTime> = {
+  typeId: 18,
+  valueType: DateTime,
+  read: (reader) => {
+    const millis = Math.trunc(reader.readDouble());
+    return new DateTime(millis, reader.readBool());
+  },
+  write: (writer, value) => {
+    writer.writeDouble(value.millisecondsSinceEpoch);
+    writer.writeBool(value.isUtc);
+  },
+};

@@ -1,0 +1,20 @@
+import type { Frame } from '../binary/frame';
+import type { Keystore } from '../box/keystore';
+import type { TypeRegistry } from '../registry/type-registry-impl';
+
+/** What a compaction copied: the count of copied frames that were already obsolete. */
+export type CompactionResult = { readonly obsoleteCopied: number; readonly deletedAtStart: number };
+
+/** The storage of one box. */
+export type StorageBackend = {
+  readonly path: string;
+  initialize(registry: TypeRegistry, keystore: Keystore): Promise<void>;
+  /** Appends the encoded batch and flushes it; sets each frame's offset. */
+  writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void>;
+  /** Rewrites the data file with the frames the keystore gives when the task starts; null when skipped. */
+  compact(keystore: Keystore): Promise<CompactionResult | null>;
+  clear(): Promise<void>;
+  close(): Promise<void>;
+  /** Bytes of valid frames in the data file. */
+  readonly writeOffset: number;
+};

@@ -1,0 +1,211 @@
+import { Crc32 } from '../crypto/crc32';
+import { VeskListImpl } from '../object/vesk-list';
+import type { TypeRegistry } from '../registry/type-registry-impl';
+import { VeskError } from '../util/vesk-error';
+import { Frame } from './frame';
+import type { Key } from './key';
+import { FrameValueType } from './value-type';
+
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+function notEnoughBytes(): RangeError {
+  return new RangeError('Not enough bytes available.');
+}
+
+/** Reads frames and values from a byte array, never past its limit. */
+export class BinaryReaderImpl {
+  private readonly view: DataView;
+  private offset = 0;
+  private limit: number;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly registry: TypeRegistry,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.limit = bytes.length;
+  }
+
+  get usedBytes(): number {
+    return this.offset;
+  }
+
+  get availableBytes(): number {
+    return this.limit - this.offset;
+  }
+
+  private need(count: number): void {
+    if (this.limit - this.offset < count) throw notEnoughBytes();
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.bytes[this.offset++]!;
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const v = this.view.getUint32(this.offset, true);
+    this.offset += 4;
+    return v;
+  }
+
+  readDouble(): number {
+    this.need(8);
+    const v = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
+    return v;
+  }
+
+  readInt(): number {
+    return Math.trunc(this.readDouble());
+  }
+
+  readBool(): boolean {
+    return this.readByte() !== 0;
+  }
+
+  readBytes(count: number): Uint8Array {
+    this.need(count);
+    const view = this.bytes.subarray(this.offset, this.offset + count);
+    this.offset += count;
+    return view;
+  }
+
+  readLatin1(count: number): string {
+    const bytes = this.readBytes(count);
+    let text = '';
+    for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i]!);
+    return text;
+  }
+
+  readString(byteCount = this.readUint32()): string {
+    return decoder.decode(this.readBytes(byteCount));
+  }
+
+  readByteList(length = this.readUint32()): Uint8Array {
+    return this.readBytes(length).slice();
+  }
+
+  readIntList(length = this.readUint32()): number[] {
+    this.need(length * 8);
+    const list = new Array<number>(length);
+    for (let i = 0; i < length; i++) list[i] = this.readInt();
+    return list;
+  }
+
+  readDoubleList(length = this.readUint32()): number[] {
+    this.need(length * 8);
+    const list = new Array<number>(length);
+    for (let i = 0; i < length; i++) list[i] = this.readDouble();
+    return list;
+  }
+
+  readBoolList(length = this.readUint32()): boolean[] {
+    this.need(length);
+    const list = new Array<boolean>(length);
+    for (let i = 0; i < length; i++) list[i] = this.readBool();
+    return list;
+  }
+
+  readStringList(length = this.readUint32()): string[] {
+    const list: string[] = [];
+    for (let i = 0; i < length; i++) list.push(this.readString());
+    return list;
+  }
+
+  readList(length = this.readUint32()): unknown[] {
+    const list: unknown[] = [];
+    for (let i = 0; i < length; i++) list.push(this.read());
+    return list;
+  }
+
+  readMap(length = this.readUint32()): Map<unknown, unknown> {
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < length; i++) {
+      const key = this.read();
+      map.set(key, this.read());
+    }
+    return map;
+  }
+
+  readKey(): Key {
+    const kind = this.readByte();
+    if (kind === 0) return this.readUint32();
+    if (kind === 1) return this.readString(this.readByte());
+    throw new VeskError('Unsupported key type. Frame might be corrupted.');
+  }
+
+  readVeskList(): VeskListImpl {
+    const count = this.readUint32();
+    const name = this.readLatin1(this.readByte());
+    const keys: Key[] = [];
+    for (let i = 0; i < count; i++) keys.push(this.readKey());
+    return new VeskListImpl(name, keys, this.registry);
+  }
+
+  /** Reads one type byte and its payload. */
+  read(): unknown {
+    const type = this.readByte();
+    switch (type) {
+      case FrameValueType.nullT:
+        return null;
+      case FrameValueType.intT:
+        return this.readInt();
+      case FrameValueType.doubleT:
+        return this.readDouble();
+      case FrameValueType.boolT:
+        return this.readBool();
+      case FrameValueType.stringT:
+        return this.readString();
+      case FrameValueType.byteListT:
+        return this.readByteList();
+      case FrameValueType.intListT:
+        return this.readIntList();
+      case FrameValueType.doubleListT:
+        return this.readDoubleList();
+      case FrameValueType.boolListT:
+        return this.readBoolList();
+      case FrameValueType.stringListT:
+        return this.readStringList();
+      case FrameValueType.listT:
+        return this.readList();
+      case FrameValueType.mapT:
+        return this.readMap();
+      case FrameValueType.veskListT:
+        return this.readVeskList();
+      default: {
+        const resolved = this.registry.findAdapterForTypeId(type);
+        if (resolved === null) {
+          throw new VeskError(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
+        }
+        return resolved.adapter.read(this);
+      }
+    }
+  }
+
+  /**
+   * Reads the frame at the current offset. Gives null for a damaged frame (short, too small,
+   * or with a wrong checksum); content errors inside a sound frame throw.
+   */
+  readFrame(): Frame | null {
+    const start = this.offset;
+    if (this.availableBytes < 4) return null;
+    const length = this.view.getUint32(start, true);
+    if (length < 8 || this.availableBytes - 4 < length - 4) return null;
+    const stored = this.view.getUint32(start + length - 4, true);
+    if (Crc32.compute(this.bytes, start, length - 4) !== stored) return null;
+
+    this.offset = start + 4;
+    const outerLimit = this.limit;
+    this.limit = start + length - 4;
+    const key = this.readKey();
+    const frame = this.offset === this.limit ? Frame.deletion(key) : new Frame(key, this.read());
+    this.offset = this.limit;
+    this.limit = outerLimit;
+    this.offset += 4;
+    frame.length = length;
+    frame.offset = start;
+    return frame;
+  }
+}

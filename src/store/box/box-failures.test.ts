@@ -1,0 +1,176 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '../io/memory-fs';
+import { VeskError } from '../util/vesk-error';
+import { VeskImpl } from '../vesk-impl';
+import type { Box } from './box';
+
+const dir = '/docs';
+const dataPath = `${dir}/box.vesk`;
+
+async function open(fs = new MemoryFileSystem()) {
+  const vesk = new VeskImpl();
+  vesk.init(dir, fs);
+  return { fs, box: await vesk.openBox('box') };
+}
+
+async function reopened(box: Box, fs: MemoryFileSystem): Promise<Box> {
+  await box.close();
+  return (await open(fs)).box;
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+function events(box: Box) {
+  const seen: Array<[unknown, unknown]> = [];
+  box.watch().listen((e) => seen.push([e.key, e.value]));
+  return seen;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('a write that fails', () => {
+  it.each(['write', 'flush'] as const)(
+    'when its %s fails: rolls back, tells listeners, and cannot come back at the next opening',
+    async (op) => {
+      const { fs, box } = await open();
+      await box.put('k', 'old');
+      const before = fs.readFile(dataPath);
+      const seen = events(box);
+      fs.failNext(op, new Error('disk full'), dataPath);
+      await expect(
+        box.putAll([
+          ['k', 'new'],
+          ['n', 1],
+        ]),
+      ).rejects.toThrow('disk full');
+      await tick();
+      expect(box.get('k')).toBe('old');
+      expect(box.get('n', 'absent')).toBe('absent');
+      expect(seen).toEqual([
+        ['k', 'new'],
+        ['n', 1],
+        ['k', 'old'],
+        ['n', null],
+      ]);
+      expect(fs.readFile(dataPath)).toEqual(before);
+      await box.put('z', 1);
+      const again = await reopened(box, fs);
+      expect([...again.values]).toEqual(['old', 1]);
+    },
+  );
+
+  it('cuts the failed batch off before the next write when cutting it failed at once', async () => {
+    const { fs, box } = await open();
+    await box.put('a', 'x'.repeat(100));
+    fs.failNext('flush', new Error('flush'), dataPath);
+    fs.failNext('truncate', new Error('truncate'), dataPath);
+    await expect(box.put('b', 'y'.repeat(100))).rejects.toThrow('flush');
+    await box.put('c', 1);
+    const again = await reopened(box, fs);
+    expect(again.get('b', 'absent')).toBe('absent');
+    expect(again.get('c')).toBe(1);
+  });
+
+  it('sends no roll-back events once the box is closed', async () => {
+    const { fs, box } = await open();
+    const seen = events(box);
+    fs.failNext('write', new Error('no'), dataPath);
+    const put = box.put('k', 1);
+    const closed = box.close();
+    await expect(put).rejects.toThrow('no');
+    await closed;
+    await tick();
+    expect(seen).toEqual([['k', 1]]);
+  });
+});
+
+describe('what the format cannot hold', () => {
+  class Unstorable {}
+
+  it.each<[string, (box: Box) => Promise<void>]>([
+    ['a text key over 255 bytes', (box) => box.put('k'.repeat(256), 1)],
+    ['a text key with a lone surrogate', (box) => box.put('\uDC00', 1)],
+    ['an integer key over 2^32 - 1', (box) => box.put(2 ** 32, 1)],
+    ['a value without adapter', (box) => box.put('k', new Unstorable())],
+    [
+      'a value without adapter in the middle of a batch',
+      (box) =>
+        box.putAll([
+          ['k', 2],
+          ['m', new Unstorable()],
+        ]),
+    ],
+    ['a big integer of 256 digits', (box) => box.put('k', 10n ** 255n)],
+  ])('refuses %s before readers, listeners or the file see anything', async (_, act) => {
+    const { fs, box } = await open();
+    await box.put('k', 1);
+    const before = fs.readFile(dataPath);
+    const seen = events(box);
+    await expect(act(box)).rejects.toThrow(VeskError);
+    await tick();
+    expect(seen).toEqual([]);
+    expect(box.get('k')).toBe(1);
+    expect(box.length).toBe(1);
+    expect(fs.readFile(dataPath)).toEqual(before);
+    expect([...(await reopened(box, fs)).values]).toEqual([1]);
+  });
+});
+
+describe('calls that are not awaited', () => {
+  it('a put after a clear that was not awaited stays, in memory and after a restart', async () => {
+    const { fs, box } = await open();
+    await box.putAll([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    const cleared = box.clear();
+    const put = box.put('b', 3);
+    expect(await cleared).toBe(2);
+    await put;
+    expect([...box.values]).toEqual([3]);
+    expect([...(await reopened(box, fs)).values]).toEqual([3]);
+  });
+
+  it('a put before a failing clear survives the roll-back of the clear', async () => {
+    const { fs, box } = await open();
+    await box.put('a', 1);
+    const put = box.put('b', 2);
+    fs.failNext('truncate', new Error('no clear'), dataPath);
+    await expect(box.clear()).rejects.toThrow('no clear');
+    await put;
+    expect([...box.values]).toEqual([1, 2]);
+    expect([...(await reopened(box, fs)).values]).toEqual([1, 2]);
+  });
+
+  it('a failing batch queued behind a compaction restores a frame that the new file holds', async () => {
+    const { fs, box } = await open();
+    await box.put('k', 'old');
+    for (let i = 0; i < 5; i++) await box.put('other', i);
+    const compaction = box.compact();
+    fs.failNext('write', new Error('no'), dataPath);
+    const put = box.put('k', 'new');
+    await compaction;
+    await expect(put).rejects.toThrow('no');
+    expect(box.get('k')).toBe('old');
+    // A second compaction reads the restored frame at its new offset.
+    for (let i = 0; i < 5; i++) await box.put('other', i + 10);
+    await box.compact();
+    const again = await reopened(box, fs);
+    expect(again.get('k')).toBe('old');
+    expect(again.get('other')).toBe(14);
+  });
+
+  it('skips the compaction check of a write when the box was closed meanwhile', async () => {
+    const { fs, box } = await open();
+    await box.putAll(Array.from({ length: 61 }, (_, i): [string, number] => [`k${i}`, i]));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const put = box.putAll(Array.from({ length: 61 }, (_, i): [string, number] => [`k${i}`, -i]));
+    const closed = box.close();
+    await expect(put).resolves.toBeUndefined();
+    await closed;
+    expect(error).not.toHaveBeenCalled();
+    expect((await open(fs)).box.get('k60')).toBe(-60);
+  });
+});

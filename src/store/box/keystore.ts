@@ -1,0 +1,172 @@
+import type { Frame } from '../binary/frame';
+import type { Key } from '../binary/key';
+import { IndexableSkipList } from '../util/indexable-skip-list';
+import { type BoxEventStream, ChangeNotifier } from './change-notifier';
+import type { KeyComparator } from './default-key-comparator';
+
+/** What one batch did to the index, kept until its file write ends. */
+export class KeyTransaction {
+  readonly added: Key[] = [];
+  readonly deleted = new Map<Key, Frame>();
+}
+
+/** The in-memory index of a box: the newest frame of every present key, in key order. */
+export class Keystore {
+  private readonly store: IndexableSkipList<Key, Frame>;
+  private readonly notifier = new ChangeNotifier();
+  private readonly transactions: KeyTransaction[] = [];
+  private deleted = 0;
+
+  constructor(comparator: KeyComparator, coin?: () => boolean) {
+    this.store = new IndexableSkipList<Key, Frame>(comparator, coin);
+  }
+
+  get deletedEntries(): number {
+    return this.deleted;
+  }
+
+  get length(): number {
+    return this.store.length;
+  }
+
+  get(key: Key): Frame | undefined {
+    return this.store.get(key);
+  }
+
+  getAt(index: number): Frame {
+    return this.store.getAt(index);
+  }
+
+  containsKey(key: Key): boolean {
+    return this.store.get(key) !== undefined;
+  }
+
+  get frames(): Iterable<Frame> {
+    return { [Symbol.iterator]: () => this.store.values() };
+  }
+
+  get keys(): Iterable<Key> {
+    const store = this.store;
+    return {
+      *[Symbol.iterator]() {
+        for (const [key] of store.entries()) yield key;
+      },
+    };
+  }
+
+  getValues(): Iterable<unknown> {
+    const store = this.store;
+    return {
+      *[Symbol.iterator]() {
+        for (const frame of store.values()) yield frame.value;
+      },
+    };
+  }
+
+  watch(): BoxEventStream {
+    return this.notifier;
+  }
+
+  /** Applies one frame; gives the frame it replaced or removed. */
+  insert(frame: Frame, notify = true): Frame | undefined {
+    const replaced = frame.deleted ? this.store.delete(frame.key) : this.store.insert(frame.key, frame);
+    if (replaced !== undefined) this.deleted++;
+    if (notify && (!frame.deleted || replaced !== undefined)) {
+      this.notifier.notify(frame.key, frame.deleted ? null : frame.value);
+    }
+    return replaced;
+  }
+
+  /** Applies a batch and queues its transaction; false when the batch changed nothing. */
+  beginTransaction(frames: readonly Frame[]): boolean {
+    const transaction = new KeyTransaction();
+    const own = new Set<Frame>();
+    for (const frame of frames) {
+      if (!frame.deleted) transaction.added.push(frame.key);
+      const replaced = this.insert(frame);
+      // Only frames from before the batch can be restored: a key may appear twice in one batch.
+      if (replaced !== undefined && !own.has(replaced) && !transaction.deleted.has(frame.key)) {
+        transaction.deleted.set(frame.key, replaced);
+      }
+      own.add(frame);
+    }
+    if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
+    this.transactions.push(transaction);
+    return true;
+  }
+
+  commitTransaction(): void {
+    this.transactions.shift();
+  }
+
+  /** Undoes the oldest pending batch, handing its old frames to newer batches on the same keys. */
+  cancelTransaction(): void {
+    const transaction = this.transactions.shift();
+    if (transaction === undefined) return;
+    deleted: for (const [key, frame] of transaction.deleted) {
+      for (const later of this.transactions) {
+        if (later.deleted.has(key) || later.added.includes(key)) {
+          later.deleted.set(key, frame);
+          continue deleted;
+        }
+      }
+      this.store.insert(key, frame);
+      this.notifier.notify(key, frame.value);
+    }
+    added: for (const key of transaction.added) {
+      const isOverride = transaction.deleted.has(key);
+      for (const later of this.transactions) {
+        if (later.deleted.has(key)) {
+          if (!isOverride) later.deleted.delete(key);
+          continue added;
+        }
+        if (later.added.includes(key)) continue added;
+      }
+      if (!isOverride && this.store.delete(key) !== undefined) this.notifier.notify(key, null);
+    }
+  }
+
+  /**
+   * Empties the index at once and queues the emptying as a transaction, so that batches
+   * still pending around it roll back consistently. Gives the number of keys removed.
+   */
+  clear(): number {
+    const frames = [...this.store.values()];
+    this.store.clear();
+    const transaction = new KeyTransaction();
+    for (const frame of frames) {
+      transaction.deleted.set(frame.key, frame);
+      this.notifier.notify(frame.key, null);
+    }
+    this.transactions.push(transaction);
+    this.deleted = 0;
+    return frames.length;
+  }
+
+  /**
+   * The frames a compaction must keep: the live ones and those that a pending batch could
+   * still restore on roll-back.
+   */
+  framesToKeep(): { frames: Frame[]; restorable: number } {
+    const frames = [...this.store.values()];
+    const seen = new Set(frames);
+    let restorable = 0;
+    for (const transaction of this.transactions) {
+      for (const frame of transaction.deleted.values()) {
+        if (seen.has(frame)) continue;
+        seen.add(frame);
+        frames.push(frame);
+        if (frame.offset !== -1) restorable++;
+      }
+    }
+    return { frames, restorable };
+  }
+
+  resetDeletedEntries(count = 0): void {
+    this.deleted = Math.max(0, count);
+  }
+
+  close(): void {
+    this.notifier.close();
+  }
+}
