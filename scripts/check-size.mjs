@@ -1,5 +1,5 @@
 // Gzip budget of the built JavaScript: the first route and everything together.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 

@@ -57,7 +57,10 @@ function fromEnv(): AppConfig {
     geoIpLookupUrl: text('GEO_IP_LOOKUP_URL', `${api}geoip`),
     defaultAvatarUrl: text('DEFAULT_AVATAR_URL', `${media}images/avatar.png`),
     uploadFallbackImageUrl: text('UPLOAD_FALLBACK_IMAGE_URL', `${media}images/upload-fallback.png`),
-    placeholderProductImageUrl: text('PLACEHOLDER_PRODUCT_IMAGE_URL', `${media}images/placeholder-product.png`),
+    placeholderProductImageUrl: text(
+      'PLACEHOLDER_PRODUCT_IMAGE_URL',
+      `${media}images/placeholder-product.png`,
+    ),
     addressPreviewPosition: {
       latitude: Number(text('ADDRESS_PREVIEW_LAT', '33.3152')),
       longitude: Number(text('ADDRESS_PREVIEW_LNG', '44.3661')),

@@ -88,7 +88,8 @@ export class Container {
   find<T>(type: Type<T>, entry?: EntryKey | null): T {
     const reg = this.lookup(type, entry);
     if (!reg) throw new NotRegisteredError(type);
-    return this.resolve(type, reg) as T;
+    // A page below the top that makes a controller (on a rebuild) owns it, not the page on top.
+    return this.resolve(type, reg, entry ?? null) as T;
   }
 
   /** Whether a creator or an instance is registered. */
@@ -120,10 +121,11 @@ export class Container {
       for (const reg of scope.values()) this.closeInstance(reg);
     }
     for (const [type, reg] of [...this.global]) {
-      if (reg.permanent || !reg.alive || reg.owner !== entry) continue;
+      if (reg.permanent || reg.owner !== entry) continue;
       if (reg.recreatable && reg.create) {
         this.closeInstance(reg);
       } else {
+        // Also drops a creator the route registered but never used, so no later page finds it.
         this.global.delete(type);
         this.closeInstance(reg);
       }
@@ -175,10 +177,10 @@ export class Container {
     };
   }
 
-  private resolve(type: Type<unknown>, reg: Registration): unknown {
+  private resolve(type: Type<unknown>, reg: Registration, asking: EntryKey | null = null): unknown {
     if (reg.alive) return reg.instance;
     if (!reg.create) throw new NotRegisteredError(type);
-    const owner = this.currentEntry();
+    const owner = asking ?? this.currentEntry();
     const instance = reg.create();
     reg.instance = instance;
     reg.alive = true;

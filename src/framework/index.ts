@@ -7,10 +7,40 @@ export {
   type Type,
 } from './container';
 export { Controller } from './controller';
+export {
+  type AppThemes,
+  FrameworkApp,
+  type FrameworkAppProps,
+  isRtl,
+  type ThemeMode,
+} from './framework-app';
+export {
+  appNavigator,
+  type BackHandler,
+  type Binding,
+  bind,
+  browserHistory,
+  type HistoryPort,
+  Navigator,
+  type RouteDefinition,
+  type RouteEntry,
+  type StartOptions,
+} from './navigator';
+export {
+  NavigatorContext,
+  NavigatorView,
+  type RouteTransition,
+  useBackHandler,
+  useNavigator,
+  useRouteArgs,
+  useRouteEntry,
+} from './navigator-view';
 export { Observable } from './observable';
+export { OverlayHost } from './overlay-host';
 export {
   bottomSheets,
   closeTopDialog,
+  closeTopOverlay,
   type DialogRequest,
   dialogs,
   dismissProgressOverlay,
@@ -40,6 +70,7 @@ export {
   clearTranslations,
   hasTranslations,
   localeKey,
+  setFallbackLocale,
   type TranslationTable,
   tr,
 } from './translations';

@@ -70,6 +70,21 @@ export function closeTopDialog(result?: unknown): boolean {
   return true;
 }
 
+/**
+ * The back action reaching the overlays first: closes the topmost dialog or sheet when it
+ * may be dismissed. Gives whether an overlay took the action (one that may not be dismissed,
+ * and the progress overlay, keep it without closing).
+ */
+export function closeTopOverlay(): boolean {
+  if (progressOverlay.value) return true;
+  const dialog = dialogs.value.at(-1);
+  const sheet = bottomSheets.value.at(-1);
+  const top = dialog && sheet ? (dialog.id > sheet.id ? dialog : sheet) : (dialog ?? sheet);
+  if (!top) return false;
+  if (top.dismissible) top.resolve(undefined);
+  return true;
+}
+
 export function showProgressOverlay(): void {
   progressOverlay.value = true;
 }

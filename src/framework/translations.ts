@@ -25,16 +25,27 @@ export function hasTranslations(): boolean {
   return table.size > 0;
 }
 
-/**
- * The text of `key` in the current locale: the exact locale's table, else the first
- * table of the same language, else the key unchanged.
- */
-export function tr(key: string, locale: AppLocale = appLocale.value): string {
+let fallback: AppLocale | null = null;
+
+/** The locale whose tables answer a key that the current locale's tables lack; null for none. */
+export function setFallbackLocale(locale: AppLocale | null): void {
+  fallback = locale;
+}
+
+function lookup(key: string, locale: AppLocale): string | undefined {
   const exact = table.get(localeKey(locale));
-  if (exact && Object.hasOwn(exact, key)) return exact[key] as string;
+  if (exact && Object.hasOwn(exact, key)) return exact[key];
   const prefix = `${locale.languageCode}_`;
   for (const [name, texts] of table) {
-    if (name.startsWith(prefix) && Object.hasOwn(texts, key)) return texts[key] as string;
+    if (name.startsWith(prefix) && Object.hasOwn(texts, key)) return texts[key];
   }
-  return key;
+  return undefined;
+}
+
+/**
+ * The text of `key` in the current locale: the exact locale's table, else the first
+ * table of the same language, else (the same way) the fallback locale's, else the key unchanged.
+ */
+export function tr(key: string, locale: AppLocale = appLocale.value): string {
+  return lookup(key, locale) ?? (fallback ? lookup(key, fallback) : undefined) ?? key;
 }

@@ -1,0 +1,246 @@
+// @vitest-environment jsdom
+import { createTheme, useTheme } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeBackButton, type FakeBackButton } from '../platform/back-button/fake';
+import { Container } from './container';
+import { Controller } from './controller';
+import { FrameworkApp, type ThemeMode } from './framework-app';
+import { bind, Navigator, type RouteDefinition } from './navigator';
+import { useBackHandler, useRouteArgs } from './navigator-view';
+import { Observable } from './observable';
+import {
+  dialogs,
+  dismissProgressOverlay,
+  progressOverlay,
+  showDialog,
+  showProgressOverlay,
+} from './overlays';
+import { ContainerContext, useFind } from './react';
+import { designSize, w } from './screen';
+import { type AppLocale, addTranslations, appLocale, clearTranslations, tr } from './translations';
+
+class ProductController extends Controller {
+  constructor(readonly productId: number) {
+    super();
+  }
+}
+class AppState extends Controller {}
+
+let c: Container;
+let nav: Navigator;
+let button: FakeBackButton;
+let locale: Observable<AppLocale>;
+let mode: Observable<ThemeMode>;
+let backTaken: () => boolean;
+
+function CounterPage({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {`${label} ${count}`}
+    </button>
+  );
+}
+
+function ProductPage() {
+  const product = useFind(ProductController);
+  const args = useRouteArgs() as { id: number };
+  return <p>{`product ${product.productId} args ${args.id} ${product.isClosed ? 'closed' : 'open'}`}</p>;
+}
+
+function TextPage() {
+  const theme = useTheme();
+  useBackHandler(() => backTaken());
+  return (
+    <>
+      <p>{`${tr('hello')} ${theme.palette.mode} ${theme.direction}`}</p>
+      <CounterPage label="text" />
+    </>
+  );
+}
+
+const fontProbe = { family: '' };
+function FontProbe() {
+  fontProbe.family = String(useTheme().typography.body1.fontFamily);
+  return null;
+}
+
+const routes: RouteDefinition[] = [
+  { name: '/one', page: () => <CounterPage label="one" /> },
+  { name: '/two', page: () => <CounterPage label="two" /> },
+  { name: '/text', page: () => <TextPage /> },
+  {
+    name: '/product',
+    page: () => <ProductPage />,
+    binding: bind(() =>
+      c.replace(ProductController, () => new ProductController((nav.arguments as { id: number }).id), {
+        scoped: true,
+      }),
+    ),
+  },
+];
+
+function renderApp(initialRoute = '/one') {
+  return render(
+    <ContainerContext.Provider value={c}>
+      <FrameworkApp
+        routes={routes}
+        initialRoute={initialRoute}
+        initialBinding={bind(() => c.put(AppState, () => new AppState()))}
+        title="Shop"
+        theme={{ light: createTheme(), dark: createTheme({ palette: { mode: 'dark' } }), mode }}
+        locale={locale}
+        fontFamily={(l) => (l.languageCode === 'ar' ? 'ElMessiri' : 'Helvetica')}
+        navigator={nav}
+        backButton={button}
+        history={null}
+      />
+    </ContainerContext.Provider>,
+  );
+}
+
+const layerOf = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
+
+beforeEach(() => {
+  c = new Container();
+  nav = new Navigator(c);
+  button = createFakeBackButton();
+  locale = new Observable<AppLocale>({ languageCode: 'ar', countryCode: 'IQ' });
+  mode = new Observable<ThemeMode>('light');
+  backTaken = () => false;
+});
+
+afterEach(() => {
+  cleanup();
+  clearTranslations();
+  appLocale.value = { languageCode: 'ar', countryCode: 'IQ' };
+  dialogs.value = [];
+  dismissProgressOverlay();
+});
+
+describe('navigator view', () => {
+  it('keeps pages below mounted with their state, hidden and unreachable', () => {
+    renderApp();
+    fireEvent.click(screen.getByText('one 0'));
+    act(() => void nav.open('/two'));
+    const below = layerOf('one 1');
+    expect(below.hasAttribute('inert')).toBe(true);
+    expect(getComputedStyle(below).visibility).toBe('hidden');
+    expect(layerOf('two 0').hasAttribute('inert')).toBe(false);
+    act(() => void nav.back());
+    expect(screen.queryByText('two 0')).toBeNull();
+    expect(layerOf('one 1').hasAttribute('inert')).toBe(false);
+    expect(getComputedStyle(layerOf('one 1')).visibility).toBe('visible');
+  });
+
+  it('gives two stacked product pages their own controllers; back leaves the first intact', () => {
+    renderApp();
+    act(() => void nav.open('/product', { id: 1 }));
+    act(() => void nav.open('/product', { id: 2 }));
+    expect(screen.getByText('product 1 args 1 open')).toBeTruthy();
+    expect(screen.getByText('product 2 args 2 open')).toBeTruthy();
+    act(() => void nav.back());
+    expect(screen.queryByText(/product 2/)).toBeNull();
+    const first = c.find(ProductController, nav.top!.key);
+    expect(first.productId).toBe(1);
+    expect(first.isClosed).toBe(false);
+  });
+
+  it('lets a page take over the back button until it lets go', () => {
+    renderApp();
+    act(() => void nav.open('/text'));
+    let walks = 1;
+    backTaken = () => walks-- > 0;
+    act(() => button.press());
+    expect(nav.top!.name).toBe('/text');
+    act(() => button.press());
+    expect(nav.top!.name).toBe('/one');
+    act(() => button.press());
+    expect(button.exits).toBe(1);
+  });
+
+  it('closes an open dialog before the page on back', () => {
+    renderApp();
+    act(() => void nav.open('/two'));
+    act(() => void showDialog(() => <p>sure?</p>));
+    expect(screen.getByText('sure?')).toBeTruthy();
+    act(() => button.press());
+    expect(dialogs.value).toHaveLength(0);
+    expect(nav.top!.name).toBe('/two');
+  });
+});
+
+describe('framework app', () => {
+  it('sets direction, language and title, and keeps start-up controllers for good', () => {
+    renderApp('/text');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar-IQ');
+    expect(document.title).toBe('Shop');
+    expect(screen.getByText('hello light rtl')).toBeTruthy();
+    const state = c.find(AppState);
+    act(() => void nav.replaceAll('/one'));
+    expect(state.isClosed).toBe(false);
+  });
+
+  it('builds every page again on a locale or theme switch, keeping their state', () => {
+    addTranslations({ en_US: { hello: 'Hello' }, ar_IQ: { hello: 'مرحبا' } });
+    renderApp('/text');
+    fireEvent.click(screen.getByText('text 0'));
+    act(() => void nav.open('/two'));
+    expect(screen.getByText('مرحبا light rtl')).toBeTruthy();
+    act(() => {
+      locale.value = { languageCode: 'en', countryCode: 'US' };
+    });
+    expect(screen.getByText('Hello light ltr')).toBeTruthy();
+    expect(document.documentElement.dir).toBe('ltr');
+    act(() => {
+      mode.value = 'dark';
+    });
+    expect(screen.getByText('Hello dark ltr')).toBeTruthy();
+    expect(screen.getByText('text 1')).toBeTruthy();
+  });
+
+  it('builds the pages again at a new screen size', () => {
+    routes.push({ name: '/sized', page: () => <p>{`width ${w(100)}`}</p> });
+    try {
+      renderApp('/sized');
+      act(() => void nav.open('/two'));
+      act(() => {
+        window.innerWidth = 780;
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(screen.getByText('width 200')).toBeTruthy();
+    } finally {
+      routes.pop();
+      window.innerWidth = designSize.width;
+      window.dispatchEvent(new Event('resize'));
+    }
+  });
+
+  it('applies the font of the language to the theme', () => {
+    routes.push({ name: '/font', page: () => <FontProbe /> });
+    try {
+      renderApp('/font');
+      expect(fontProbe.family).toBe('ElMessiri');
+      act(() => {
+        locale.value = { languageCode: 'en', countryCode: 'US' };
+      });
+      expect(fontProbe.family).toBe('Helvetica');
+    } finally {
+      routes.pop();
+    }
+  });
+
+  it('covers the screen with the progress overlay and takes the pages out of reach', () => {
+    renderApp();
+    act(() => showProgressOverlay());
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(layerOf('one 0').closest('[inert]')).not.toBeNull();
+    act(() => button.press());
+    expect(progressOverlay.value).toBe(true);
+    act(() => dismissProgressOverlay());
+    expect(layerOf('one 0').closest('[inert]')).toBeNull();
+  });
+});

@@ -1,0 +1,108 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { createContext, memo, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { appNavigator, type BackHandler, type Navigator, type RouteEntry } from './navigator';
+import { RouteEntryContext, useObservable } from './react';
+
+export const NavigatorContext = createContext<Navigator>(appNavigator);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** How a page that is pushed comes in. */
+export type RouteTransition = 'fade' | 'none';
+
+export function useNavigator(): Navigator {
+  return useContext(NavigatorContext);
+}
+
+/** The stack entry of the calling page; null outside a page. */
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+/** The arguments the calling page was opened with; the page narrows them. */
+export function useRouteArgs(): unknown {
+  return useContext(RouteContext)?.args;
+}
+
+/** Lets the calling page take over the back action while it is on top; return true when handled. */
+export function useBackHandler(handler: BackHandler): void {
+  const nav = useNavigator();
+  const entry = useRouteEntry();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    return nav.addBackHandler(entry.key, () => latest.current());
+  }, [nav, entry]);
+}
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+type LayerProps = {
+  entry: RouteEntry;
+  isTop: boolean;
+  transition: RouteTransition;
+  /** Changes when every page must be built again (locale, theme mode, screen size). */
+  revision: string;
+};
+
+// Pages below the top stay mounted so they keep their state, but are neither seen nor reachable.
+const RouteLayer = memo(function RouteLayer({ entry, isTop, transition }: LayerProps) {
+  return (
+    <Box
+      data-route={entry.name}
+      inert={!isTop}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        visibility: isTop ? 'visible' : 'hidden',
+        bgcolor: 'background.default',
+        animation: transition === 'fade' ? `${fadeIn} 200ms ease-out` : 'none',
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      <RouteContext.Provider value={entry}>
+        <RouteEntryContext.Provider value={entry.key}>
+          {entry.route.page(entry.args)}
+        </RouteEntryContext.Provider>
+      </RouteContext.Provider>
+    </Box>
+  );
+});
+
+type NavigatorViewProps = {
+  navigator?: Navigator;
+  transition?: RouteTransition;
+  revision?: string;
+};
+
+/** Every entry of the stack, the top one shown. */
+export function NavigatorView({
+  navigator,
+  transition = 'fade',
+  revision = '',
+}: NavigatorViewProps): ReactNode {
+  const fromContext = useNavigator();
+  const nav = navigator ?? fromContext;
+  const stack = useObservable(nav.current);
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <Box sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
+        {stack.map((entry, i) => (
+          <RouteLayer
+            key={entry.key}
+            entry={entry}
+            isTop={i === stack.length - 1}
+            transition={transition}
+            revision={revision}
+          />
+        ))}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}

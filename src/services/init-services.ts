@@ -1,0 +1,47 @@
+import { orientation } from '../platform/orientation';
+import { type FileSystemPort, setDefaultFileSystem, Vesk } from '../store';
+import { createBrowserFileSystem } from '../store/io/browser';
+
+// Made once: a retry after a later step failed must not start a second worker over the same files.
+let fileSystem: Promise<FileSystemPort> | null = null;
+const browserFileSystem = (): Promise<FileSystemPort> => {
+  fileSystem ??= createBrowserFileSystem().catch((error: unknown) => {
+    fileSystem = null;
+    throw error;
+  });
+  return fileSystem;
+};
+
+export type StartupStep = { readonly name: string; readonly run: () => Promise<void> };
+
+/**
+ * The start-up steps in their order; each is awaited before the next starts. Later steps
+ * rely on the earlier ones (the boxes are open before any service reads them).
+ */
+export const startupSteps: readonly StartupStep[] = [
+  {
+    name: 'box store',
+    async run() {
+      setDefaultFileSystem(await browserFileSystem(), 'documents');
+      await Vesk.initStoreDirectory();
+    },
+  },
+  // TODO: to be wired: the push-messaging project with the platform's default options.
+  // TODO: to be wired: LocaleDatabase.init (opens "settings", "user", "favourite" and "cart").
+  // TODO: to be wired: create the NotificationService (counter 0).
+  // TODO: to be wired with LocaleDatabase as their store: InternationalizationService (construct,
+  // await init, then register the ready instance), then AppearanceService the same way.
+  {
+    name: 'portrait',
+    async run() {
+      // Not awaited: the request completes in the background.
+      void orientation.lockPortrait().catch((error: unknown) => console.warn('portrait lock failed', error));
+    },
+  },
+  // TODO: to be wired: await NotificationService.initNotification.
+];
+
+/** Starts the services; completes when every one is ready. A failing step fails the whole. */
+export async function initServices(steps: readonly StartupStep[] = startupSteps): Promise<void> {
+  for (const step of steps) await step.run();
+}
