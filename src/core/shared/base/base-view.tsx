@@ -1,0 +1,48 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactNode, useContext } from 'react';
+import {
+  ContainerContext,
+  RouteEntryContext,
+  type Type,
+  useObservable,
+  useUpdates,
+} from '../../../framework';
+import { AppErrorWidget } from '../../widgets/app-error-widget';
+import type { ManageData } from './manage-data';
+
+export type BaseViewProps<C extends ManageData<unknown>> = {
+  id: string;
+  builder: (controller: C) => ReactNode;
+  /** The loading view; a centred progress ring when not given. */
+  loader?: () => ReactNode;
+} & ({ controller: C; type?: never } | { type: Type<C>; controller?: never });
+
+/** The centred progress ring of a loading part. */
+export function CenteredLoader(): ReactNode {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
+    >
+      <CircularProgress thickness={2} />
+    </Box>
+  );
+}
+
+/**
+ * Shows a loader's state: the error view with a retry, the loader, nothing when empty, else
+ * the content. Rebuilt each time the controller updates `id`.
+ */
+export function BaseView<C extends ManageData<unknown>>(props: BaseViewProps<C>): ReactNode {
+  const entry = useContext(RouteEntryContext);
+  const container = useContext(ContainerContext);
+  const controller = props.controller ?? container.find(props.type as Type<C>, entry);
+  useUpdates(controller, props.id);
+  // Also follows the status, so a change made before the part subscribed is not missed.
+  useObservable(controller.status);
+
+  if (controller.isError) return <AppErrorWidget onRetry={() => void controller.fetch()} />;
+  if (controller.isLoading) return props.loader ? props.loader() : <CenteredLoader />;
+  if (controller.isEmpty) return null;
+  return props.builder(controller);
+}

@@ -1,0 +1,296 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { control, serveForTests } from '../../../server/test-server';
+import { configure } from '../../config';
+import { ApiException } from '../../core/models/api-exception';
+import type { ApiResponse } from '../../core/models/api-response';
+import { asObject, reqList } from '../../core/utils/json-reader';
+import { GeneralResponse } from '../../modules/favourite-products/models/general-response';
+import { BaseAPI } from './base-api';
+import { BaseClient, type PostData, type TokenReader } from './base-client';
+
+const demo = serveForTests();
+
+type LoggedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  parts:
+    | (
+        | { name: string; value: string }
+        | { name: string; filename: string; contentType: string; size: number }
+      )[]
+    | null;
+};
+
+async function requestLog(): Promise<LoggedRequest[]> {
+  const res = await fetch(`${demo.base}/__control/log`);
+  const body = (await res.json()) as { requests: LoggedRequest[] };
+  return body.requests;
+}
+
+type Outcome = { errors: ApiException[]; successes: ApiResponse[] };
+
+/** Runs one request and records which callbacks ran. */
+async function run(
+  method: 'GET' | 'POST',
+  path: string,
+  options: { postData?: PostData; onSuccess?: (r: ApiResponse) => unknown } = {},
+): Promise<Outcome> {
+  const outcome: Outcome = { errors: [], successes: [] };
+  const onError = (e: ApiException) => {
+    outcome.errors.push(e);
+  };
+  const onSuccess = (r: ApiResponse) => {
+    outcome.successes.push(r);
+    return options.onSuccess?.(r);
+  };
+  if (method === 'GET') await BaseClient.get(path, onError, onSuccess);
+  else await BaseClient.post(path, onError, onSuccess, options.postData);
+  return outcome;
+}
+
+beforeEach(() => {
+  configure({ apiBaseUrl: `${demo.base}/api/` });
+  BaseClient.reset();
+});
+
+afterEach(() => BaseClient.reset());
+
+describe('BaseClient failure mapping', () => {
+  it.each([
+    ['GET', 500, 'Server Error'],
+    ['POST', 500, 'Server Error'],
+    ['GET', 401, 'UnAuthorized Access'],
+    ['GET', 404, 'Request failed (HTTP 404)'],
+    ['GET', 503, 'Server Error'],
+  ] as const)('%s answered with HTTP %i gives "%s" once', async (method, status, message) => {
+    await control(demo.base, 'status', { endpoint: 'get_settings', status });
+    const { errors, successes } = await run(method, 'get_settings');
+    expect(successes).toHaveLength(0);
+    expect(errors.map((e) => [e.message, e.response])).toEqual([[message, null]]);
+  });
+
+  it.each([
+    [422, 'The mobile is taken'],
+    [401, 'Please sign in'],
+    [200, 'x'],
+  ])('a POST refused with HTTP %i keeps the message and the answer', async (status, message) => {
+    await control(demo.base, 'refuse', { endpoint: 'logout', status, message });
+    const { errors, successes } = await run('POST', 'logout');
+    expect(successes).toHaveLength(0);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]?.message).toBe(message);
+    expect(errors[0]?.response?.statusCode).toBe(status);
+    expect(asObject(errors[0]?.response?.data).message).toBe(message);
+  });
+
+  it('an error status without a refusal envelope on a POST names the status', async () => {
+    await control(demo.base, 'status', { endpoint: 'logout', status: 404, body: { detail: 'gone' } });
+    const { errors } = await run('POST', 'logout');
+    expect(errors.map((e) => e.message)).toEqual(['Request failed (HTTP 404)']);
+  });
+
+  it('a POST refusal without a message gives the empty message', async () => {
+    await control(demo.base, 'override', { endpoint: 'logout', body: { code: 200, status: false } });
+    const { errors, successes } = await run('POST', 'logout');
+    expect(successes).toHaveLength(0);
+    expect(errors.map((e) => e.message)).toEqual(['']);
+    expect(errors[0]?.response).not.toBeNull();
+  });
+
+  it('a GET fails on the text "false" only; its boolean false reaches the success callback', async () => {
+    await control(demo.base, 'override', {
+      endpoint: 'get_settings',
+      times: 1,
+      body: { status: 'false', message: 'x' },
+    });
+    const text = await run('GET', 'get_settings');
+    expect(text.successes).toHaveLength(0);
+    expect(text.errors.map((e) => [e.message, e.response])).toEqual([['x', null]]);
+
+    await control(demo.base, 'override', { endpoint: 'get_settings', body: { status: false, message: 'x' } });
+    const bool = await run('GET', 'get_settings');
+    expect(bool.errors).toHaveLength(0);
+    expect(bool.successes.map((r) => r.data)).toEqual([{ status: false, message: 'x' }]);
+  });
+
+  it('a success callback that throws reaches the error callback once, with the text of the failure', async () => {
+    const { errors, successes } = await run('GET', 'get_settings', {
+      onSuccess: (r) => reqList(asObject(r.data), 'products'),
+    });
+    expect(successes).toHaveLength(1);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]?.message).toMatch(/^JsonTypeError: "products": expected a list/);
+  });
+
+  it('an ApiException thrown by an asynchronous success callback is passed on unchanged', async () => {
+    const thrown = new ApiException('bad payload');
+    const { errors } = await run('GET', 'get_settings', {
+      onSuccess: async () => {
+        await Promise.resolve();
+        throw thrown;
+      },
+    });
+    expect(errors).toEqual([thrown]);
+  });
+
+  it('a body that is not JSON fails with the parse error', async () => {
+    const server = createServer((_, res) => res.end('<html>'));
+    await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+    configure({ apiBaseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/` });
+    try {
+      const { errors, successes } = await run('GET', 'anything');
+      expect(successes).toHaveLength(0);
+      expect(errors.map((e) => e.message)).toEqual([expect.stringMatching(/^SyntaxError: /)]);
+    } finally {
+      server.close();
+    }
+  });
+
+  it('no network: "no internet connection", once', async () => {
+    const server = createServer();
+    await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+    const port = (server.address() as AddressInfo).port;
+    await new Promise((closed) => server.close(closed));
+    configure({ apiBaseUrl: `http://127.0.0.1:${port}/api/` });
+    for (const method of ['GET', 'POST'] as const) {
+      const { errors, successes } = await run(method, 'get_settings');
+      expect(successes).toHaveLength(0);
+      expect(errors.map((e) => e.message)).toEqual(['no internet connection']);
+    }
+  });
+});
+
+describe('BaseClient time limit', () => {
+  it('an answer later than the limit fails with "Api call went out of time", and the late answer is dropped', async () => {
+    BaseClient.configure({ timeLimitMs: 300 });
+    await control(demo.base, 'delay', { endpoint: 'get_settings', ms: 700 });
+    const started = Date.now();
+    const outcome = await run('GET', 'get_settings');
+    expect(Date.now() - started).toBeLessThan(650);
+    expect(outcome.errors.map((e) => e.message)).toEqual(['Api call went out of time']);
+    await new Promise((wait) => setTimeout(wait, 700));
+    expect(outcome.errors).toHaveLength(1);
+    expect(outcome.successes).toHaveLength(0);
+  });
+
+  it('the real limit is 10 seconds from the start of the request', async () => {
+    await control(demo.base, 'delay', { endpoint: 'logout', ms: 12_000 });
+    const started = Date.now();
+    const { errors, successes } = await run('POST', 'logout', { postData: { a: 'b' } });
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(9_950);
+    expect(elapsed).toBeLessThan(11_000);
+    expect(successes).toHaveLength(0);
+    expect(errors.map((e) => e.message)).toEqual(['Api call went out of time']);
+  }, 15_000);
+});
+
+describe('BaseClient requests', () => {
+  it('a guest sends "Bearer null"; a stored token is sent after "Bearer "', async () => {
+    await run('GET', 'get_settings');
+    BaseClient.configure({ readToken: () => 'tok-1' });
+    await run('POST', 'logout');
+    const [guest, user] = await requestLog();
+    expect(guest?.headers.authorization).toBe('Bearer null');
+    expect(user?.headers.authorization).toBe('Bearer tok-1');
+    expect(guest?.headers.accept).toBe('application/json');
+  });
+
+  it('reads the token when the request is made, before a sign-out clears it', async () => {
+    let stored: string | null = 'before-sign-out';
+    const readToken = vi.fn<TokenReader>(async () => stored);
+    BaseClient.configure({ readToken });
+    const request = run('GET', 'get_settings');
+    expect(readToken).toHaveBeenCalledTimes(1);
+    stored = null;
+    await request;
+    const [logged] = await requestLog();
+    expect(logged?.headers.authorization).toBe('Bearer before-sign-out');
+  });
+
+  it('sends the token to the API base address only', async () => {
+    configure({ apiBaseUrl: `${demo.base}/api/inner/` });
+    BaseClient.configure({ readToken: () => 'secret' });
+    await run('GET', '../get_settings');
+    await run('GET', `${demo.base}/api/get_settings`);
+    const logged = await requestLog();
+    expect(logged.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/api/get_settings', undefined],
+      ['/api/get_settings', undefined],
+    ]);
+  });
+
+  it('a form: a none value is left out, numbers and booleans go as text, a file as a file part', async () => {
+    const picture = new File([new Uint8Array([1, 2, 3, 4])], 'face.png', { type: 'image/png' });
+    const { errors } = await run('POST', 'logout', {
+      postData: {
+        name: 'Zaid',
+        skipped: null,
+        gone: undefined,
+        order_id: 5,
+        rate: 4.5,
+        gift: true,
+        image: picture,
+      },
+    });
+    expect(errors).toHaveLength(0);
+    const [logged] = await requestLog();
+    expect(logged?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(logged?.parts).toEqual([
+      { name: 'name', value: 'Zaid' },
+      { name: 'order_id', value: '5' },
+      { name: 'rate', value: '4.5' },
+      { name: 'gift', value: 'true' },
+      { name: 'image', filename: 'face.png', contentType: 'image/png', size: 4 },
+    ]);
+  });
+
+  it('a POST without form data has no body; query parameters go in the address', async () => {
+    await BaseClient.get(
+      'get_settings',
+      () => {},
+      () => {},
+      { page: 2, none: null },
+    );
+    await run('POST', 'logout');
+    const [get, post] = await requestLog();
+    expect(get?.query).toEqual({ page: '2' });
+    expect(post?.parts).toBeNull();
+    expect(post?.headers['content-length'] ?? '0').toBe('0');
+  });
+
+  it('BaseAPI hands the decoded envelope to the success callback', async () => {
+    const api = new BaseAPI();
+    const seen: unknown[] = [];
+    await api.fetch(
+      'get_settings',
+      () => {},
+      (r) => seen.push(asObject(r.data).status),
+    );
+    await api.post(
+      { x: 1 },
+      'logout',
+      () => {},
+      (r) => seen.push(asObject(r.data).message),
+    );
+    expect(seen).toEqual([true, 'Logged out successfully']);
+  });
+});
+
+describe('GeneralResponse', () => {
+  it.each([
+    [{ code: 200, status: true, message: 'ok' }, 'null'],
+    [{ code: 200, status: true, message: 'ok', id_address: 17 }, '17'],
+    [{ id_address: 'a-1' }, 'a-1'],
+  ])('reads %j with idAddress %s', (json, idAddress) => {
+    expect(GeneralResponse.fromJson(json).idAddress).toBe(idAddress);
+  });
+
+  it('fails on a field of the wrong type', () => {
+    expect(() => GeneralResponse.fromJson({ status: 'true' })).toThrow(/"status": expected a boolean/);
+  });
+});
