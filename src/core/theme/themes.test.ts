@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { Themes } from './themes';
+
+type Read = (t: typeof Themes.light) => unknown;
+
+describe('Themes', () => {
+  it.each<[string, Read, string, string]>([
+    ['mode', (t) => t.palette.mode, 'light', 'dark'],
+    ['primary', (t) => t.palette.primary.main, '#2B2E4A', '#FFFFFF'],
+    ['page background', (t) => t.palette.background.default, '#FAFAFA', '#000000'],
+    ['card', (t) => t.palette.card, '#FFFFFF', '#161616'],
+    ['bottom app bar', (t) => t.palette.bottomAppBar, '#FFFFFF', '#000000'],
+    ['hint', (t) => t.palette.hint, 'rgba(0, 0, 0, 0.6)', 'rgba(255, 255, 255, 0.6)'],
+    ['error', (t) => t.palette.error.main, '#F20811', '#F20811'],
+    ['text', (t) => t.typography.displayLarge.color, '#2B2E4A', '#FFFFFF'],
+    ['status bar icons', (t) => t.statusBarIcons, 'dark', 'light'],
+  ])('%s: light %s, dark %s', (_, read, light, dark) => {
+    expect(read(Themes.light)).toBe(light);
+    expect(read(Themes.dark)).toBe(dark);
+  });
+
+  it.each([
+    ['displayLarge', 34, 700],
+    ['displayMedium', 26, 700],
+    ['displaySmall', 18, 700],
+    ['titleMedium', 16, 700],
+    ['titleSmall', 16, 400],
+    ['bodyLarge', 14, 700],
+    ['bodyMedium', 14, 400],
+    ['labelLarge', 18, 700],
+  ] as const)('%s is %d, weight %d', (role, size, weight) => {
+    expect(Themes.dark.typography[role]).toMatchObject({ fontSize: size, fontWeight: weight });
+  });
+
+  it('is built once and kept', () => {
+    expect(Themes.light).toBe(Themes.light);
+    expect(Themes.dark).toBe(Themes.dark);
+  });
+});

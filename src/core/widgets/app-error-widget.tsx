@@ -1,0 +1,35 @@
+import RestartAlt from '@mui/icons-material/RestartAlt';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { CustomText } from './custom-text';
+
+export type AppErrorWidgetProps = {
+  /** Runs when the shopper presses the retry button. */
+  onRetry: () => void;
+};
+
+/** The view of a failed load, with a retry. */
+export function AppErrorWidget({ onRetry }: AppErrorWidgetProps): ReactNode {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        flex: 1,
+      }}
+    >
+      <CustomText text="Error" color={primary} />
+      <IconButton aria-label="retry" onClick={onRetry} sx={{ color: primary }}>
+        <RestartAlt />
+      </IconButton>
+    </Box>
+  );
+}

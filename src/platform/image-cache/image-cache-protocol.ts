@@ -1,0 +1,15 @@
+// Messages between the page and the picture cache's worker.
+
+import type { PictureFailure } from './cache-logic';
+
+export type CacheRequest = { id: number; address: string };
+
+export type CacheFailure = PictureFailure | 'unavailable';
+
+export type CacheMessage =
+  /** The cache has started. */
+  | { type: 'ready' }
+  /** The cache cannot start here (no private file system, another tab holds its pool, an error). */
+  | { type: 'unavailable'; message: string }
+  | { type: 'picture'; id: number; blob: Blob }
+  | { type: 'failed'; id: number; kind: CacheFailure; message: string };

@@ -1,0 +1,4 @@
+import type { StatusBar } from './index';
+
+// A browser tab owns no system bars.
+export const webStatusBar: StatusBar = { apply: () => Promise.resolve() };
