@@ -1,6 +1,10 @@
+import { container } from '../framework';
 import { orientation } from '../platform/orientation';
 import { type FileSystemPort, setDefaultFileSystem, Vesk } from '../store';
 import { createBrowserFileSystem } from '../store/io/browser';
+import { AppearanceService } from './appearance.service';
+import { InternationalizationService } from './internationalization.service';
+import { LocaleDatabase } from './locale-database.service';
 
 // Made once: a retry after a later step failed must not start a second worker over the same files.
 let fileSystem: Promise<FileSystemPort> | null = null;
@@ -27,10 +31,22 @@ export const startupSteps: readonly StartupStep[] = [
     },
   },
   // TODO: to be wired: the push-messaging project with the platform's default options.
-  // TODO: to be wired: LocaleDatabase.init (opens "settings", "user", "favourite" and "cart").
+  { name: 'boxes', run: () => LocaleDatabase.init() },
   // TODO: to be wired: create the NotificationService (counter 0).
-  // TODO: to be wired with LocaleDatabase as their store: InternationalizationService (construct,
-  // await init, then register the ready instance), then AppearanceService the same way.
+  {
+    name: 'locale',
+    async run() {
+      const service = await new InternationalizationService(LocaleDatabase).init();
+      container.putInstance(InternationalizationService, service);
+    },
+  },
+  {
+    name: 'appearance',
+    async run() {
+      const service = await new AppearanceService(LocaleDatabase).init();
+      container.putInstance(AppearanceService, service);
+    },
+  },
   {
     name: 'portrait',
     async run() {

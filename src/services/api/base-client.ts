@@ -3,6 +3,7 @@ import { ApiException } from '../../core/models/api-exception';
 import type { ApiResponse } from '../../core/models/api-response';
 import { asEnvelope, envelopeMessage } from '../../core/models/response-envelope';
 import type { Json } from '../../core/utils/json-reader';
+import { LocaleDatabase } from '../locale-database.service';
 
 export type ErrorCallback = (error: ApiException) => unknown;
 /** Gets the answer; may be asynchronous, the gateway waits for it. */
@@ -29,7 +30,11 @@ export const gatewayMessages = {
 } as const;
 
 const defaults: Required<BaseClientOptions> = {
-  readToken: () => null,
+  // The signed-in token of the "user" box; none before the boxes are open.
+  readToken: () =>
+    LocaleDatabase.store.isBoxOpen('user')
+      ? (LocaleDatabase.get<string>('user', 'access_token') ?? null)
+      : null,
   timeLimitMs: 10_000,
   fetch: (input, init) => fetch(input, init),
 };

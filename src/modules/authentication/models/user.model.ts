@@ -1,38 +1,7 @@
+import { asObject, optInt, optString, textOf } from '../../../core/utils/json-reader';
+
 // The signed-in customer of the sign-in and sign-up answers, and the address record it
 // may carry. Each key holds one JSON type or null; anything else fails the answer.
-
-type JsonObject = Record<string, unknown>;
-
-function asObject(json: unknown, what: string): JsonObject {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError(`${what}: expected a JSON object`);
-  }
-  return json as JsonObject;
-}
-
-function optInt(o: JsonObject, key: string): number | null {
-  const value = o[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`"${key}": expected an integer`);
-  return value;
-}
-
-function optString(o: JsonObject, key: string): string | null {
-  const value = o[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}": expected a text`);
-  return value;
-}
-
-/** The value as text whatever its type; a missing or null value is the text "null". */
-function textOf(o: JsonObject, key: string): string {
-  const value = o[key];
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 export class Address {
   constructor(

@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LocaleDatabase } from '../../../services/locale-database.service';
+import { MemoryFileSystem, VeskImpl } from '../../../store';
+import { User } from '../models/user.model';
+import { AuthenticationAPI } from './authentication.api';
+
+const api = new AuthenticationAPI();
+
+describe('AuthenticationAPI, stored state', () => {
+  beforeEach(async () => {
+    LocaleDatabase.store = new VeskImpl();
+    LocaleDatabase.store.init('/documents', new MemoryFileSystem());
+    await LocaleDatabase.openBoxes();
+  });
+
+  it.each([
+    ['no token', undefined, false],
+    ['an empty token', '', false],
+    ['the text "null"', 'null', false],
+    ['a token', 'abc', true],
+  ])('%s: logged in %s', async (_, token, loggedIn) => {
+    if (token !== undefined) await api.saveToken(token);
+    expect(await api.isLoggedIn()).toBe(loggedIn);
+  });
+
+  it('keeps the shown fields of the user; a user without picture reads back without one', async () => {
+    const user = User.fromJson({ id: 7, name: 'Sara', email: null, mobile: 9647700000000, rate: 5 });
+    await api.saveUser(user);
+    expect(LocaleDatabase.get('user', 'mobile')).toBe('9647700000000');
+    expect(LocaleDatabase.store.box('user').get('image')).toBe('null');
+    expect(api.getUser()).toEqual(new User({ id: 7, name: 'Sara', mobile: '9647700000000' }));
+  });
+
+  it('forgets everything on clearLocaldatabase', async () => {
+    await api.saveToken('abc');
+    await api.saveUser(new User({ id: 1, name: 'n', mobile: '1' }));
+    await LocaleDatabase.put('settings', 'onboarding', true);
+    await api.clearLocaldatabase();
+    expect(await api.getToken()).toBeUndefined();
+    expect(api.getUser()).toEqual(new User());
+    expect(LocaleDatabase.get('settings', 'onboarding', false)).toBe(false);
+  });
+});

@@ -1,0 +1,42 @@
+import { LocaleDatabase } from '../../../services/locale-database.service';
+import { User } from '../models/user.model';
+
+const box = 'user';
+
+/** The signed-in state kept in the "user" box. Keeps no state of its own. */
+export class AuthenticationAPI {
+  async getToken(): Promise<string | undefined> {
+    return LocaleDatabase.get<string>(box, 'access_token');
+  }
+
+  async isLoggedIn(): Promise<boolean> {
+    const token = await this.getToken();
+    return typeof token === 'string' && token !== '';
+  }
+
+  saveToken(token: string): Promise<void> {
+    return LocaleDatabase.put(box, 'access_token', token);
+  }
+
+  async saveUser(user: User): Promise<void> {
+    await LocaleDatabase.put(box, 'id', user.id);
+    await LocaleDatabase.put(box, 'email', user.email);
+    await LocaleDatabase.put(box, 'name', user.name);
+    await LocaleDatabase.put(box, 'image', user.image ?? '');
+    await LocaleDatabase.put(box, 'mobile', user.mobile);
+  }
+
+  getUser(): User {
+    return new User({
+      id: LocaleDatabase.get<number>(box, 'id') ?? null,
+      email: LocaleDatabase.get<string>(box, 'email') ?? null,
+      name: LocaleDatabase.get<string>(box, 'name') ?? null,
+      image: LocaleDatabase.get<string>(box, 'image') ?? null,
+      mobile: LocaleDatabase.get<string>(box, 'mobile') ?? null,
+    });
+  }
+
+  clearLocaldatabase(): Promise<void> {
+    return LocaleDatabase.clearBoxes();
+  }
+}
