@@ -3,21 +3,48 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import { bottomSheets, dialogs, dropToast, progressOverlay, toasts } from './overlays';
+import { closeSnackbar, enqueueSnackbar, SnackbarProvider } from 'notistack';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { bottomSheets, dialogs, dropToast, progressOverlay, type Toast, toasts } from './overlays';
 import { useObservable } from './react';
+import { sp } from './screen';
+
+// Hands each waiting toast to the snackbar queue once; the queue shows them one at a time.
+function ToastBridge(): null {
+  const waiting = useObservable(toasts);
+  const theme = useTheme();
+  const shown = useRef(new Set<number>());
+  useEffect(() => {
+    for (const toast of waiting) {
+      if (shown.current.has(toast.id)) continue;
+      shown.current.add(toast.id);
+      enqueueSnackbar(toast.text, {
+        key: toast.id,
+        autoHideDuration: toast.durationMs,
+        style: lookOf(toast, theme.palette.primary.main, theme.palette.background.default),
+        onExited: () => {
+          shown.current.delete(toast.id);
+          dropToast(toast.id);
+        },
+      });
+    }
+  }, [waiting, theme]);
+  useEffect(() => () => closeSnackbar(), []);
+  return null;
+}
+
+const lookOf = (toast: Toast, primary: string, background: string) =>
+  toast.look === 'primary'
+    ? { backgroundColor: primary, color: background, fontSize: sp(16), justifyContent: 'center' }
+    : { justifyContent: 'center' };
 
 /** Shows the overlays asked for through `showDialog`, `showBottomSheet`, `showToast` and the progress overlay. */
 export function OverlayHost(): ReactNode {
   const openDialogs = useObservable(dialogs);
   const openSheets = useObservable(bottomSheets);
-  const waiting = useObservable(toasts);
   const busy = useObservable(progressOverlay);
   const dark = useTheme().palette.mode === 'dark';
-  // One toast at a time, in the order they were asked for.
-  const toast = waiting[0];
 
   return (
     <>
@@ -31,18 +58,12 @@ export function OverlayHost(): ReactNode {
           {s.render(s.resolve)}
         </Drawer>
       ))}
-      {toast && (
-        <Snackbar
-          key={toast.id}
-          open
-          message={toast.text}
-          autoHideDuration={toast.durationMs}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') dropToast(toast.id);
-          }}
-        />
-      )}
+      <SnackbarProvider
+        maxSnack={1}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        preventDuplicate={false}
+      />
+      <ToastBridge />
       <Backdrop
         open={busy}
         data-testid="progress-overlay"

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Observable } from './observable';
 
-export type ToastOptions = { durationMs?: number };
-export type Toast = { id: number; text: string; durationMs: number };
+/** "primary": the primary colour behind text of the page background's colour. */
+export type ToastLook = 'plain' | 'primary';
+export type ToastOptions = { durationMs?: number; look?: ToastLook };
+export type Toast = { id: number; text: string; durationMs: number; look: ToastLook };
 
 export type DialogRequest = {
   id: number;
@@ -23,7 +25,8 @@ export const bottomSheets = new Observable<readonly DialogRequest[]>([]);
 export const progressOverlay = new Observable<boolean>(false);
 
 export function showToast(text: string, options: ToastOptions = {}): void {
-  toasts.value = [...toasts.value, { id: nextId++, text, durationMs: options.durationMs ?? 2000 }];
+  const toast = { id: nextId++, text, durationMs: options.durationMs ?? 2000, look: options.look ?? 'plain' };
+  toasts.value = [...toasts.value, toast];
 }
 
 export function dropToast(id: number): void {

@@ -4,7 +4,7 @@ import { screenSize, showToast, tr, w } from '../../framework';
 export const Helper = {
   /** A short toast of the translation of `key` (a text that is no key shows unchanged). */
   setToast(key: string): void {
-    showToast(tr(key));
+    showToast(tr(key), { look: 'primary' });
   },
 
   /** Screen width divided by (screen height divided by `x`): the cell ratio of the grids. */
