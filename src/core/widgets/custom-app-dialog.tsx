@@ -50,7 +50,10 @@ export function CustomAppDialog({
       >
         {title}
       </Box>
-      <Box component="p" sx={{ ...textStyle(theme, 'titleSmall'), m: 0, textAlign: 'center' }}>
+      <Box
+        component="p"
+        sx={{ ...textStyle(theme, 'titleSmall'), m: 0, textAlign: 'center', whiteSpace: 'pre-line' }}
+      >
         {message}
       </Box>
       <Box sx={{ height: h(16) }} />

@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Container, Navigator, NavigatorContext } from '../../framework';
+import { CartItemModel } from '../../modules/cart/models/cart-item.model';
+import { CartLocalDB } from '../../services/cart-local-db.service';
+import { LocaleDatabase } from '../../services/locale-database.service';
+import { MemoryFileSystem, VeskImpl } from '../../store';
+import { Themes } from '../theme/themes';
+import { CartIcon } from './cart-icon';
+
+const db = CartLocalDB.instance;
+let nav: Navigator;
+
+const line = (productId: string, quantity = '1') =>
+  new CartItemModel({ productId, sizeId: '1', colorId: '0', quantity, price: '100', count: '0' });
+
+function renderIcon() {
+  render(
+    <NavigatorContext.Provider value={nav}>
+      <ThemeProvider theme={Themes.light}>
+        <CartIcon />
+      </ThemeProvider>
+    </NavigatorContext.Provider>,
+  );
+}
+
+/** The badge's text, or null while it is hidden. */
+function badge(): string | null {
+  const el = document.querySelector('.MuiBadge-badge');
+  if (!el || el.classList.contains('MuiBadge-invisible')) return null;
+  return el.textContent;
+}
+
+beforeEach(async () => {
+  LocaleDatabase.store = new VeskImpl();
+  LocaleDatabase.store.init('/d', new MemoryFileSystem());
+  await LocaleDatabase.openBoxes();
+  nav = new Navigator(new Container());
+  const page = () => null;
+  nav.start({
+    routes: [
+      { name: '/splash', page },
+      { name: '/tabs', page },
+      { name: '/product_details', page },
+      { name: '/cart', page },
+    ],
+    initialRoute: '/splash',
+  });
+});
+
+afterEach(() => cleanup());
+
+describe('CartIcon', () => {
+  it('counts lines, not units, and follows adds and removes at once', async () => {
+    renderIcon();
+    expect(
+      screen.getByRole('button', { name: 'cart' }).querySelector('[data-code-point="59648"]'),
+    ).not.toBeNull();
+    expect(badge()).toBeNull();
+
+    await act(() => db.addItemToCart(line('1')));
+    expect(badge()).toBe('1');
+
+    await act(async () => {
+      await LocaleDatabase.put('cart', '210', line('2', '3').toJson());
+      await db.addItemToCart(line('1'));
+      await db.addItemToCart(line('1'));
+    });
+    expect(db.getCartItemBySizeAndColor('1', '1', '0').quantity).toBe('3');
+    expect(badge()).toBe('2');
+
+    await act(() => LocaleDatabase.delete('210'));
+    expect(badge()).toBe('1');
+    await act(() => db.clearCart());
+    expect(badge()).toBeNull();
+  });
+
+  it('shows a cart that was there before it was built', async () => {
+    await db.addItemToCart(line('1'));
+    await db.addItemToCart(line('2'));
+    renderIcon();
+    expect(badge()).toBe('2');
+  });
+
+  it('opens the cart straight above the tab screen', () => {
+    act(() => {
+      nav.replaceAll('/tabs');
+      void nav.open('/product_details');
+    });
+    renderIcon();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'cart' })));
+    expect(nav.current.value.map((e) => e.name)).toEqual(['/tabs', '/cart']);
+  });
+});

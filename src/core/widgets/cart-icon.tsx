@@ -1,0 +1,61 @@
+import Badge from '@mui/material/Badge';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { h, r, sp, tr, useNavigator, useScreenSize, w } from '../../framework';
+import { LocaleDatabase } from '../../services/locale-database.service';
+import { AppIcon } from './app-icon';
+
+/** The number of cart lines (not units), following every change of the "cart" box. */
+function useCartLineCount(): number {
+  const cart = useMemo(() => LocaleDatabase.listen('cart'), []);
+  return useSyncExternalStore(
+    (changed) => {
+      cart.addListener(changed);
+      return () => cart.removeListener(changed);
+    },
+    () => cart.value.length,
+  );
+}
+
+/** The cart button of the app bars: the glyph, the count of lines, and the way to the cart. */
+export function CartIcon(): ReactNode {
+  useScreenSize();
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const lines = useCartLineCount();
+  const radius = `${r(8)}px`;
+  return (
+    <ButtonBase
+      aria-label={tr('cart')}
+      // Straight above the tab screen, whatever page the tap came from.
+      onClick={() => void navigator.replaceUntil('/cart', '/tabs')}
+      sx={{
+        width: w(44),
+        height: h(44),
+        borderRadius: radius,
+        bgcolor: 'transparent',
+        marginInlineEnd: `${w(6)}px`,
+        flexShrink: 0,
+      }}
+    >
+      <Badge
+        badgeContent={lines}
+        invisible={lines === 0}
+        color="error"
+        max={Number.MAX_SAFE_INTEGER}
+        sx={{
+          '& .MuiBadge-badge': {
+            color: '#FFFFFF',
+            fontSize: sp(12),
+            minWidth: r(20),
+            height: r(20),
+            borderRadius: r(10),
+          },
+        }}
+      >
+        <AppIcon font="AppIconsNew" codePoint={59648} size={20} color={theme.palette.primary.main} />
+      </Badge>
+    </ButtonBase>
+  );
+}

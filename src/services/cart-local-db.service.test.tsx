@@ -1,0 +1,215 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Themes } from '../core/theme/themes';
+import { addTranslations, clearTranslations, dialogs, toasts } from '../framework';
+import { type CartItemFields, CartItemModel } from '../modules/cart/models/cart-item.model';
+import { MemoryFileSystem, VeskImpl } from '../store';
+import { CartLocalDB, cartLineKey, giftPackagingPrice } from './cart-local-db.service';
+import { LocaleDatabase } from './locale-database.service';
+
+const db = CartLocalDB.instance;
+
+const line = (fields: Partial<CartItemFields>): CartItemModel =>
+  new CartItemModel({
+    productId: '5',
+    sizeId: '2',
+    colorId: '7',
+    productName: 'Dress',
+    quantity: '1',
+    price: '1500',
+    count: '10',
+    ...fields,
+  });
+
+/** Key to line, in the box's key order. */
+const stored = (): [string, CartItemModel][] => {
+  const cart = LocaleDatabase.listen<string>('cart').value;
+  const lines = [...cart.values].map((text) => CartItemModel.fromJson(text));
+  return lines.map((l) => {
+    const key = [cartLineKey(l), `${l.productId}_${l.sizeId}_${l.colorId}`].find(
+      (k) => cart.get(k) === l.toJson(),
+    );
+    return [key ?? '?', l];
+  });
+};
+
+const quantities = () => stored().map(([key, l]) => [key, l.quantity]);
+
+/** Renders the open dialog and presses one of its buttons. */
+function press(label: string): void {
+  const top = dialogs.value.at(-1);
+  if (!top) throw new Error('no dialog is open');
+  render(<ThemeProvider theme={Themes.light}>{top.render(() => {})}</ThemeProvider>);
+  fireEvent.click(screen.getByRole('button', { name: label }));
+  cleanup();
+}
+
+beforeEach(async () => {
+  LocaleDatabase.store = new VeskImpl();
+  LocaleDatabase.store.init('/d', new MemoryFileSystem());
+  await LocaleDatabase.openBoxes();
+  toasts.value = [];
+  dialogs.value = [];
+});
+
+afterEach(() => {
+  cleanup();
+  clearTranslations();
+  db.packagingPrice = giftPackagingPrice;
+  vi.restoreAllMocks();
+});
+
+describe('CartLocalDB.addItemToCart', () => {
+  it('keeps one line per product, size and colour, growing by one unit whatever quantity it is given', async () => {
+    await db.addItemToCart(line({}));
+    await db.addItemToCart(line({}));
+    expect(quantities()).toEqual([['527', '2']]);
+    // The cart page's plus hands over the stored line itself.
+    await db.addItemToCart(db.getCartItemBySizeAndColor('5', '2', '7'));
+    expect(quantities()).toEqual([['527', '3']]);
+  });
+
+  it('sees an add started in the same turn', async () => {
+    const first = db.addItemToCart(line({}));
+    const second = db.addItemToCart(line({}));
+    await Promise.all([first, second]);
+    expect(quantities()).toEqual([['527', '2']]);
+  });
+
+  it.each([
+    ['the stock is reached', '2', '2', true],
+    ['the stock fell below the stored quantity', '2', '3', true],
+    ['a stock of "0" is no known limit', '0', '5', false],
+    ['below the stock', '10', '9', false],
+  ])('%s: count %s, stored %s, refused %s', async (_, count, quantity, refused) => {
+    addTranslations({ ar_IQ: { "alertYouCan'tAddMore": 'لا يمكنك إضافة المزيد' } });
+    await LocaleDatabase.put('cart', '527', line({ quantity, count }).toJson());
+    await db.addItemToCart(line({ count }));
+    const after = refused ? quantity : String(Number(quantity) + 1);
+    expect(quantities()).toEqual([['527', after]]);
+    expect(toasts.value.map((t) => t.text)).toEqual(refused ? ['لا يمكنك إضافة المزيد 1'] : []);
+  });
+
+  it('lists the lines in key order, not in the order they were added', async () => {
+    await db.addItemToCart(line({ productId: '2', sizeId: '1', colorId: '' }));
+    await db.addItemToCart(line({ productId: '1', sizeId: '3', colorId: '' }));
+    expect(quantities().map(([key]) => key)).toEqual(['13', '21']);
+  });
+});
+
+describe('CartLocalDB lines whose ids join alike', () => {
+  const a = line({ productId: '1', sizeId: '23', colorId: '0', productName: 'A' });
+  const b = line({ productId: '12', sizeId: '3', colorId: '0', productName: 'B' });
+
+  it('keeps both, each found, grown and deleted under its own key', async () => {
+    await db.addItemToCart(a);
+    await db.addItemToCart(b);
+    await db.addItemToCart(b);
+    expect(quantities()).toEqual([
+      ['1230', '1'],
+      ['12_3_0', '2'],
+    ]);
+    expect(db.getCartItemBySizeAndColor('1', '23', '0').productName).toBe('A');
+    expect(db.getCartItemBySizeAndColor('12', '3', '0').productName).toBe('B');
+
+    await db.removeItemFromCart(b);
+    expect(quantities()).toEqual([
+      ['1230', '1'],
+      ['12_3_0', '1'],
+    ]);
+    const removal = db.removeItemFromCart(a);
+    press('yesSure');
+    await removal;
+    expect(quantities()).toEqual([['12_3_0', '1']]);
+
+    // The joined key is free again, so the line takes it back.
+    await db.addItemToCart(a);
+    expect(quantities()).toEqual([
+      ['1230', '1'],
+      ['12_3_0', '1'],
+    ]);
+  });
+
+  it('reads a cart stored with the joined key only, and puts the newcomer beside it', async () => {
+    await LocaleDatabase.put('cart', '1230', b.copyWith({ quantity: '2' }).toJson());
+    await db.addItemToCart(b);
+    await db.addItemToCart(a);
+    expect(quantities()).toEqual([
+      ['1230', '3'],
+      ['1_23_0', '1'],
+    ]);
+    const removal = db.removeItemFromCart(a);
+    press('yesSure');
+    await removal;
+    expect(db.getCartItemBySizeAndColor('12', '3', '0').quantity).toBe('3');
+    expect(db.getCartItemBySizeAndColor('1', '23', '0')).toEqual(CartItemModel.empty());
+  });
+});
+
+describe('CartLocalDB.removeItemFromCart', () => {
+  it('takes one unit away without asking', async () => {
+    await LocaleDatabase.put('cart', '527', line({ quantity: '3' }).toJson());
+    await db.removeItemFromCart(line({}));
+    expect(quantities()).toEqual([['527', '2']]);
+    expect(dialogs.value).toHaveLength(0);
+  });
+
+  it('asks before the last unit goes, and only the confirmation deletes it', async () => {
+    addTranslations({
+      ar_IQ: {
+        deleteItem: 'حذف',
+        deleteItemTitleOne: 'هل تريد',
+        deleteItemTitleTow: 'حذف المنتج',
+        yesSure: 'نعم',
+      },
+    });
+    await LocaleDatabase.put('cart', '527', line({}).toJson());
+
+    const cancelled = db.removeItemFromCart(line({}));
+    expect(dialogs.value).toHaveLength(1);
+    render(<ThemeProvider theme={Themes.light}>{dialogs.value[0]?.render(() => {})}</ThemeProvider>);
+    expect(screen.getByRole('alertdialog', { name: 'حذف' }).textContent).toContain('هل تريد\nحذف المنتج ?');
+    cleanup();
+    press('cancel');
+    await cancelled;
+    expect(quantities()).toEqual([['527', '1']]);
+
+    const confirmed = db.removeItemFromCart(line({}));
+    press('نعم');
+    await confirmed;
+    expect(stored()).toEqual([]);
+    expect(dialogs.value).toHaveLength(0);
+  });
+});
+
+describe('CartLocalDB.getCartTotal', () => {
+  beforeEach(async () => {
+    await db.addItemToCart(line({ productId: '1', price: '1500', quantity: '2' }));
+    await db.addItemToCart(line({ productId: '2', price: '2000', quantity: '1' }));
+  });
+
+  it('sums price times quantity; with shipping it adds the gift packaging', () => {
+    expect(db.getCartTotal()).toBe(5000);
+    expect(db.getCartTotal({ withShipping: true })).toBe(5000 + giftPackagingPrice());
+    db.packagingPrice = () => 250;
+    expect(db.getCartTotal({ withShipping: false })).toBe(5000);
+    expect(db.getCartTotal({ withShipping: true })).toBe(5250);
+  });
+
+  it('counts a line without an integer price as 0 and reports it once', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await db.addItemToCart(line({ productId: '3', price: 'null' }));
+    expect(db.getCartTotal()).toBe(5000);
+    expect(db.getCartTotal()).toBe(5000);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0]?.[0])).toContain('"null"');
+  });
+
+  it('is 0 after clearCart', async () => {
+    await db.clearCart();
+    expect(db.getCartTotal({ withShipping: true })).toBe(giftPackagingPrice());
+    expect(stored()).toEqual([]);
+  });
+});
