@@ -5,6 +5,7 @@ import { createBrowserFileSystem } from '../store/io/browser';
 import { AppearanceService } from './appearance.service';
 import { InternationalizationService } from './internationalization.service';
 import { LocaleDatabase } from './locale-database.service';
+import { initPushProject, NotificationService } from './notification.service';
 
 // Made once: a retry after a later step failed must not start a second worker over the same files.
 let fileSystem: Promise<FileSystemPort> | null = null;
@@ -30,9 +31,15 @@ export const startupSteps: readonly StartupStep[] = [
       await Vesk.initStoreDirectory();
     },
   },
-  // TODO: to be wired: the push-messaging project with the platform's default options.
+  // Push is optional: the step prints its failure and start-up goes on.
+  { name: 'push project', run: () => initPushProject() },
   { name: 'boxes', run: () => LocaleDatabase.init() },
-  // TODO: to be wired: create the NotificationService (counter 0).
+  {
+    name: 'notification service',
+    async run() {
+      container.putInstance(NotificationService, new NotificationService());
+    },
+  },
   {
     name: 'locale',
     async run() {
@@ -54,7 +61,8 @@ export const startupSteps: readonly StartupStep[] = [
       void orientation.lockPortrait().catch((error: unknown) => console.warn('portrait lock failed', error));
     },
   },
-  // TODO: to be wired: await NotificationService.initNotification.
+  // Never fails: a set-up that fails or hangs is given up after a short wait.
+  { name: 'notifications', run: () => container.find(NotificationService).initNotification() },
 ];
 
 /** Starts the services; completes when every one is ready. A failing step fails the whole. */

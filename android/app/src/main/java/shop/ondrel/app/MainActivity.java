@@ -1,0 +1,5 @@
+package shop.ondrel.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
