@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
@@ -5,6 +6,18 @@ const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: {
+      // The module alone: the package's entry also pulls in a promiser worker we never start,
+      // which would ship a second copy of SQLite.
+      '@sqlite.org/sqlite-wasm': fileURLToPath(
+        new URL(
+          './node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3-bundler-friendly.mjs',
+          import.meta.url,
+        ),
+      ),
+    },
+  },
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
