@@ -1,6 +1,7 @@
 import { Helper } from '../core/utils/helper';
 import { showCustomAppDialog } from '../core/widgets/custom-app-dialog';
-import { tr } from '../framework';
+import { container, tr } from '../framework';
+import { AboutUSController } from '../modules/about-us/controllers/about-us.controller';
 import { CartItemModel } from '../modules/cart/models/cart-item.model';
 import { LocaleDatabase } from './locale-database.service';
 
@@ -21,7 +22,9 @@ function separatedCartLineKey(line: LineIds): string {
 
 /** The gift-packaging price of the store settings; 0 while they are not known. */
 export function giftPackagingPrice(): number {
-  return 0;
+  return container.isRegistered(AboutUSController)
+    ? container.find(AboutUSController).aboutUS.packagingPriceAmount
+    : 0;
 }
 
 const decimalInteger = /^[+-]?\d+$/;

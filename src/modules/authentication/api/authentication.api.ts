@@ -1,4 +1,7 @@
+import type { ApiException } from '../../../core/models/api-exception';
+import { BaseClient } from '../../../services/api/base-client';
 import { LocaleDatabase } from '../../../services/locale-database.service';
+import { GeneralResponse } from '../../favourite-products/models/general-response';
 import { User } from '../models/user.model';
 
 const box = 'user';
@@ -38,5 +41,18 @@ export class AuthenticationAPI {
 
   clearLocaldatabase(): Promise<void> {
     return LocaleDatabase.clearBoxes();
+  }
+
+  /**
+   * POST "logout" without a form body. The gateway reads the token as the request starts, so a
+   * sign-out that clears the boxes right after still sends the signed-out user's token.
+   */
+  logout(
+    onError: (error: ApiException) => void,
+    onSuccess: (response: GeneralResponse) => void,
+  ): Promise<void> {
+    return BaseClient.post('logout', onError, (response) =>
+      onSuccess(GeneralResponse.fromJson(response.data)),
+    );
   }
 }

@@ -1,0 +1,61 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { BaseView } from '../../../core/shared/base/base-view';
+import { textStyle } from '../../../core/theme/themes';
+import { HeaderAppBar } from '../../../core/widgets/header-app-bar';
+import { h, tr, useScreenSize, w } from '../../../framework';
+import { AboutUSController } from '../controllers/about-us.controller';
+import type { AppInfo } from '../models/app-info.model';
+import { FollowUsOn } from '../widgets/follow-us-on';
+
+function AboutUsContent({ aboutUS }: { aboutUS: AppInfo }): ReactNode {
+  const theme = useTheme();
+  const side = {
+    paddingInline: `${w(16)}px`,
+    m: 0,
+    whiteSpace: 'pre-line',
+    overflowWrap: 'anywhere',
+  } as const;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ paddingInline: `${w(40)}px` }}>
+        <Box
+          component="img"
+          src="./assets/images/logo.png"
+          alt=""
+          sx={{ display: 'block', width: '100%', maxWidth: w(390), height: h(219), objectFit: 'contain' }}
+        />
+      </Box>
+      <Box sx={{ height: h(24) }} />
+      {/* An empty title is the store's choice and stays empty; only a missing one reads "notYet". */}
+      <Box component="h2" sx={{ ...textStyle(theme, 'displayMedium'), ...side }}>
+        {aboutUS.titleAboutUs ?? tr('notYet')}
+      </Box>
+      <Box sx={{ height: h(16) }} />
+      <Box component="p" sx={{ ...textStyle(theme, 'titleSmall'), ...side }}>
+        {aboutUS.descriptionAboutUs ?? tr('notYet')}
+      </Box>
+      <Box sx={{ height: h(27) }} />
+      <FollowUsOn aboutUS={aboutUS} />
+      <Box sx={{ height: h(44) }} />
+    </Box>
+  );
+}
+
+/** The store's about text and contact links, from the settings loaded at start. */
+export function AboutUsPage(): ReactNode {
+  useScreenSize();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <HeaderAppBar title={tr('aboutUs')} isBack />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <BaseView
+          type={AboutUSController}
+          id="aboutUsStats"
+          builder={(controller) => <AboutUsContent aboutUS={controller.aboutUS} />}
+        />
+      </Box>
+    </Box>
+  );
+}

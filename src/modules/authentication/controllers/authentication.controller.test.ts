@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { control, serveForTests } from '../../../../server/test-server';
+import { config, configure } from '../../../config';
+import { container } from '../../../framework';
+import { createFakePush, type FakePush } from '../../../platform/push/fake';
+import { BaseClient } from '../../../services/api/base-client';
+import { appBoxes, LocaleDatabase } from '../../../services/locale-database.service';
+import { MemoryFileSystem, VeskImpl } from '../../../store';
+import { PageStackController } from '../../tabs/controllers/page-stack.controller';
+import { AuthenticationAPI } from '../api/authentication.api';
+import { User } from '../models/user.model';
+import { AuthenticationController } from './authentication.controller';
+
+const demo = serveForTests();
+const originalBase = config.apiBaseUrl;
+
+type Logged = { path: string; headers: Record<string, string | undefined>; parts: unknown };
+
+async function requestLog(): Promise<Logged[]> {
+  const body = (await (await fetch(`${demo.base}/__control/log`)).json()) as { requests: Logged[] };
+  return body.requests;
+}
+
+const boxSizes = (): number[] => appBoxes.map((name) => LocaleDatabase.store.box(name).length);
+
+/** Boxes filled as a signed-in shopper leaves them. */
+async function signedIn(): Promise<void> {
+  const api = new AuthenticationAPI();
+  await api.saveToken('old-token');
+  await api.saveUser(new User({ id: 3, name: 'Sara', email: 's@x.iq', mobile: '9647700000000' }));
+  await LocaleDatabase.put('settings', 'onboarding', true);
+  await LocaleDatabase.put('favourite', '12', true);
+  await LocaleDatabase.put('cart', '1-2-3', '{}');
+}
+
+let pushFake: FakePush;
+let routes: string[];
+
+function makeController(api = new AuthenticationAPI()): AuthenticationController {
+  return new AuthenticationController({ api, push: pushFake, replaceAll: (route) => routes.push(route) });
+}
+
+beforeEach(async () => {
+  LocaleDatabase.store = new VeskImpl();
+  LocaleDatabase.store.init('/documents', new MemoryFileSystem());
+  await LocaleDatabase.openBoxes();
+  configure({ apiBaseUrl: `${demo.base}/api/` });
+  BaseClient.reset();
+  pushFake = createFakePush();
+  routes = [];
+});
+
+afterEach(() => {
+  container.reset();
+  configure({ apiBaseUrl: originalBase });
+  BaseClient.reset();
+  vi.restoreAllMocks();
+});
+
+describe('start check', () => {
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['the text "null"', 'null'],
+  ])('%s leaves the shopper a guest and still rebuilds the tab screen', async (_, token) => {
+    if (token !== undefined) await LocaleDatabase.put('user', 'access_token', token);
+    await LocaleDatabase.put('user', 'name', 'left over');
+    const c = makeController();
+    const rebuilt = vi.fn();
+    c.listen(rebuilt, 'Authentication');
+    await c.isLoggedIn();
+    expect(c.loggedIn).toBe(false);
+    expect(c.user.value).toEqual(new User());
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+  });
+
+  it('a stored token signs in with the stored user', async () => {
+    await signedIn();
+    const c = makeController();
+    await c.isLoggedIn();
+    expect(c.loggedIn).toBe(true);
+    // A user saved without a picture keeps the empty text for it.
+    expect(c.user.value).toEqual(
+      new User({ id: 3, name: 'Sara', email: 's@x.iq', image: '', mobile: '9647700000000' }),
+    );
+    expect(c.detectedDialCode).toBe('');
+  });
+});
+
+describe('profile updates', () => {
+  it('updateName and updateMobile change the user, keep the rest, write the box and rebuild', async () => {
+    await signedIn();
+    const c = makeController();
+    await c.isLoggedIn();
+    const rebuilt = vi.fn();
+    c.listen(rebuilt, 'userInformation');
+    c.updateName('Mona');
+    c.updateMobile('9647811111111');
+    expect(c.user.value).toMatchObject({ id: 3, name: 'Mona', mobile: '9647811111111', email: 's@x.iq' });
+    expect(LocaleDatabase.get('user', 'name')).toBe('Mona');
+    expect(LocaleDatabase.get('user', 'mobile')).toBe('9647811111111');
+    expect(rebuilt).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('sign-out', () => {
+  it('tells the server with the old token, then empties every box, deletes the push token and opens "/tabs"', async () => {
+    await signedIn();
+    const api = new AuthenticationAPI();
+    const clear = vi.spyOn(api, 'clearLocaldatabase');
+    const c = makeController(api);
+    await c.isLoggedIn();
+    const logout = vi.spyOn(api, 'logout');
+
+    await c.logout();
+
+    // The request was started before the boxes were touched.
+    expect(logout.mock.invocationCallOrder[0]).toBeLessThan(clear.mock.invocationCallOrder[0] ?? 0);
+    expect(boxSizes()).toEqual([0, 0, 0, 0]);
+    expect(c.loggedIn).toBe(false);
+    expect(c.user.value).toEqual(new User());
+    expect(pushFake.tokenDeletions).toBe(1);
+    expect(routes).toEqual(['/tabs']);
+    await vi.waitFor(async () => {
+      const logged = (await requestLog()).filter((r) => r.path === '/api/logout');
+      expect(logged).toHaveLength(1);
+      expect(logged[0]?.headers.authorization).toBe('Bearer old-token');
+      expect(logged[0]?.parts).toBeNull();
+    });
+  });
+
+  it('switches the tab stack to tab 0 first, and signs out as well without a tab stack', async () => {
+    const stack = container.put(PageStackController, () => new PageStackController());
+    stack.changeIndex(4);
+    await makeController().logout();
+    expect(stack.currentIndex).toBe(0);
+    container.reset();
+    await makeController().logout();
+    expect(routes).toEqual(['/tabs', '/tabs']);
+  });
+
+  it.each([
+    ['a refusal', () => control(demo.base, 'refuse', { endpoint: 'logout', message: 'no' })],
+    ['a server error', () => control(demo.base, 'status', { endpoint: 'logout', status: 500 })],
+    ['an answer that never comes', () => control(demo.base, 'delay', { endpoint: 'logout', ms: 60_000 })],
+  ])('completes locally whatever the server does: %s', async (_, arrange) => {
+    await arrange();
+    await signedIn();
+    const c = makeController();
+    await c.isLoggedIn();
+    await c.logout();
+    expect(boxSizes()).toEqual([0, 0, 0, 0]);
+    expect(routes).toEqual(['/tabs']);
+  });
+
+  it('completes without a network: the request fails, the boxes are still emptied', async () => {
+    configure({ apiBaseUrl: 'http://127.0.0.1:9/api/' });
+    BaseClient.reset();
+    await signedIn();
+    const c = makeController();
+    await c.logout();
+    expect(boxSizes()).toEqual([0, 0, 0, 0]);
+    expect(routes).toEqual(['/tabs']);
+    // The next start finds no token.
+    const next = makeController();
+    await next.isLoggedIn();
+    expect(next.loggedIn).toBe(false);
+    expect(next.user.value).toEqual(new User());
+  });
+
+  it('a failed push-token deletion is printed, not left unhandled', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    pushFake.deleteToken = () => Promise.reject(new Error('offline'));
+    await signedIn();
+    await makeController().logout();
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('Deleting the push token failed', expect.any(Error)),
+    );
+    expect(routes).toEqual(['/tabs']);
+  });
+});

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, Navigator } from '../../../framework';
+import { LocaleDatabase } from '../../../services/locale-database.service';
+import { MemoryFileSystem, VeskImpl } from '../../../store';
+import { SplashController } from './splash.controller';
+
+let nav: Navigator;
+const names = () => nav.current.value.map((e) => e.name);
+
+beforeEach(async () => {
+  LocaleDatabase.store = new VeskImpl();
+  LocaleDatabase.store.init('/documents', new MemoryFileSystem());
+  await LocaleDatabase.openBoxes();
+  nav = new Navigator(new Container());
+  nav.start({
+    routes: ['/splash', '/tabs', '/onboarding', '/product_details'].map((name) => ({
+      name,
+      page: () => null,
+    })),
+    initialRoute: '/splash',
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A splash over the real boxes, whose translations download never ends. */
+function splash() {
+  const linksStarted: string[][] = [];
+  const controller = new SplashController({
+    navigator: nav,
+    localizationService: { init: () => new Promise<void>(() => {}) },
+    incomingLinks: {
+      init: async () => {
+        linksStarted.push(names());
+      },
+    },
+  });
+  return { controller, linksStarted };
+}
+
+describe('the splash', () => {
+  it.each([
+    ['a first start', undefined, undefined, '/onboarding'],
+    ['the onboarding seen', undefined, true, '/tabs'],
+    ['the onboarding flag false', undefined, false, '/onboarding'],
+    ['a signed-in user whose settings were never written', 'token', undefined, '/tabs'],
+    ['a stored empty token', '', undefined, '/onboarding'],
+    ['a token stored as "null"', 'null', undefined, '/onboarding'],
+  ])('%s leads to the right screen', async (_, token, seen, route) => {
+    if (token !== undefined) await LocaleDatabase.put('user', 'access_token', token);
+    if (seen !== undefined) await LocaleDatabase.put('settings', 'onboarding', seen);
+    await splash().controller.leave();
+    expect(names()).toEqual([route]);
+  });
+
+  it('waits 2 seconds without waiting for the translations, then starts the links on the new screen', async () => {
+    vi.useFakeTimers();
+    const { controller, linksStarted } = splash();
+    const download = vi.spyOn(controller.localizationService, 'init');
+    controller.start();
+    expect(download).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(names()).toEqual(['/splash']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names()).toEqual(['/onboarding']);
+    expect(linksStarted).toEqual([['/onboarding']]);
+  });
+
+  it('goes nowhere once its wait was cancelled, and downloads once when started again', async () => {
+    vi.useFakeTimers();
+    const { controller } = splash();
+    const download = vi.spyOn(controller.localizationService, 'init');
+    controller.start()();
+    const cancelAgain = controller.start();
+    cancelAgain();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(names()).toEqual(['/splash']);
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,66 @@
+import { appNavigator, type Navigator } from '../../../framework';
+import { IncomingLinksService } from '../../../services/incoming-links.service';
+import { LocaleDatabase } from '../../../services/locale-database.service';
+import { LocalizationService } from '../../../services/localization.service';
+import { AuthenticationAPI } from '../api/authentication.api';
+
+export type SplashRoute = '/tabs' | '/onboarding';
+
+/** Where the splash leads: the tab screen for a signed-in user or once the onboarding was seen. */
+export function splashRoute(loggedIn: boolean, onboardingSeen: boolean): SplashRoute {
+  return loggedIn || onboardingSeen ? '/tabs' : '/onboarding';
+}
+
+export type SplashOptions = {
+  delayMs?: number;
+  localizationService?: Pick<LocalizationService, 'init'>;
+  authenticationAPI?: Pick<AuthenticationAPI, 'isLoggedIn'>;
+  incomingLinks?: Pick<IncomingLinksService, 'init'>;
+  navigator?: Navigator;
+};
+
+/** The splash's state: the download of the translations, the fixed wait, then the first screen. */
+export class SplashController {
+  /** The only wait of the start. */
+  static readonly delayMs = 2000;
+
+  readonly delayMs: number;
+  readonly localizationService: Pick<LocalizationService, 'init'>;
+  private readonly authenticationAPI: Pick<AuthenticationAPI, 'isLoggedIn'>;
+  private readonly incomingLinks: Pick<IncomingLinksService, 'init'>;
+  private readonly navigator: Navigator;
+  private downloading = false;
+
+  constructor(options: SplashOptions = {}) {
+    this.delayMs = options.delayMs ?? SplashController.delayMs;
+    this.localizationService = options.localizationService ?? new LocalizationService();
+    this.authenticationAPI = options.authenticationAPI ?? new AuthenticationAPI();
+    this.incomingLinks = options.incomingLinks ?? new IncomingLinksService();
+    this.navigator = options.navigator ?? appNavigator;
+  }
+
+  loadTranslations(): Promise<void> {
+    return this.localizationService.init();
+  }
+
+  /** Starts the download (not waited for, once) and the wait; gives the function that cancels the wait. */
+  start(): () => void {
+    if (!this.downloading) {
+      this.downloading = true;
+      // Its outcome is not looked at: without tables the texts show their keys.
+      this.loadTranslations().catch((error: unknown) => console.warn('translations failed', error));
+    }
+    const timer = setTimeout(() => {
+      this.leave().catch((error: unknown) => console.error('splash could not leave', error));
+    }, this.delayMs);
+    return () => clearTimeout(timer);
+  }
+
+  /** Replaces every route with the first screen, then starts the handling of product links. */
+  async leave(): Promise<void> {
+    const loggedIn = await this.authenticationAPI.isLoggedIn();
+    const onboardingSeen = LocaleDatabase.get<boolean>('settings', 'onboarding', false) === true;
+    this.navigator.replaceAll(splashRoute(loggedIn, onboardingSeen));
+    await this.incomingLinks.init();
+  }
+}

@@ -1,0 +1,65 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { textStyle } from '../../../core/theme/themes';
+import { CustomButton } from '../../../core/widgets/custom-button';
+import { h, tr, useNavigator, useScreenSize, w } from '../../../framework';
+
+export type MustLogInProps = {
+  /** The dialog form (a 20-unit top gap, its content's size) instead of the full-screen one. */
+  compact?: boolean;
+};
+
+/** Invites a guest to sign in or to create an account. */
+export function MustLogIn({ compact = false }: MustLogInProps): ReactNode {
+  useScreenSize();
+  const theme = useTheme();
+  const navigator = useNavigator();
+  return (
+    <Box
+      data-testid="must-log-in"
+      sx={{
+        bgcolor: theme.palette.bottomAppBar,
+        px: `${w(16)}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        ...(compact ? { pb: `${h(20)}px` } : { width: '100%', minHeight: '100%' }),
+      }}
+    >
+      <Box sx={{ height: h(compact ? 20 : 128), flexShrink: 0 }} />
+      <Box
+        component="img"
+        src="./assets/images/must-login.png"
+        alt=""
+        sx={{ width: w(205.1), height: h(205.1), objectFit: 'contain', display: 'block' }}
+      />
+      <Box sx={{ height: h(24) }} />
+      <Box component="h2" sx={{ ...textStyle(theme, 'displayMedium'), m: 0 }}>
+        {tr('signInFirst')}
+      </Box>
+      <Box sx={{ height: h(8) }} />
+      <Box component="p" sx={{ ...textStyle(theme, 'bodyMedium'), color: theme.palette.hint, m: 0 }}>
+        {tr('signInToUnlock')}
+      </Box>
+      <Box sx={{ height: h(32) }} />
+      <CustomButton label={tr('signInNow')} width={326} onTap={() => void navigator.open('/signIn')} />
+      <Box sx={{ height: h(16) }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
+        <Box component="span" sx={textStyle(theme, 'bodyMedium')}>
+          {tr('noAccountYet')}
+        </Box>
+        <Button
+          variant="text"
+          onClick={() => void navigator.open('/signUp')}
+          sx={{ ...textStyle(theme, 'bodyLarge'), textTransform: 'none', minWidth: 0, px: `${w(6)}px` }}
+        >
+          {tr('createNewAccount')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,162 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Fade from '@mui/material/Fade';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  Builder,
+  h,
+  sp,
+  tr,
+  useBackHandler,
+  useFind,
+  useNavigator,
+  useObservable,
+  useRouteEntry,
+  useScreenSize,
+  useUpdates,
+} from '../../../framework';
+import { type PageHistory, type PageHistoryHandle, pageHistory } from '../../../platform/page-history';
+import { AuthenticationController } from '../../authentication/controllers/authentication.controller';
+import { MustLogIn } from '../../authentication/widgets/must-log-in';
+import { PageStackController } from '../controllers/page-stack.controller';
+import { BottomNavIcon } from '../widgets/bottom-nav-icon';
+import { TabPlaceholder } from '../widgets/tab-placeholder';
+
+type Tab = {
+  readonly label: string;
+  readonly icon: number;
+  readonly activeIcon: number;
+  /** Whether a guest sees the sign-in invitation in its place. */
+  readonly signedInOnly: boolean;
+};
+
+/** The five tabs, by index. */
+export const tabs: readonly Tab[] = [
+  { label: 'home', icon: 59653, activeIcon: 59654, signedInOnly: false },
+  { label: 'search', icon: 59665, activeIcon: 59661, signedInOnly: false },
+  { label: 'categories', icon: 59652, activeIcon: 59651, signedInOnly: false },
+  { label: 'notifications', icon: 59658, activeIcon: 59657, signedInOnly: true },
+  { label: 'settings', icon: 59660, activeIcon: 59659, signedInOnly: true },
+];
+
+// Each tab's own page takes its place here as its module lands.
+function tabContent(index: number, loggedIn: boolean): ReactNode {
+  const tab = tabs[index];
+  if (!tab) return null;
+  if (tab.signedInOnly && !loggedIn) return <MustLogIn />;
+  return <TabPlaceholder label={tab.label} />;
+}
+
+function blurTextField(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+}
+
+export type TabsPageProps = {
+  /** Where the tab history meets the browser's back button. */
+  history?: PageHistory;
+};
+
+/** The home of the app: five tabs above the bottom bar, each keeping its state, and the history of visited tabs. */
+export function TabsPage({ history = pageHistory }: TabsPageProps): ReactNode {
+  useScreenSize();
+  const theme = useTheme();
+  const pages = useFind(PageStackController);
+  const authentication = useFind(AuthenticationController);
+  useUpdates(pages);
+  const current = pages.currentIndex;
+
+  // A tab is built the first time it shows and stays built while this screen lives.
+  const built = useRef(new Set<number>());
+  built.current.add(current);
+
+  useBackHandler(() => pages.back());
+
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const stack = useObservable(navigator.current);
+  const depth = entry ? stack.findIndex((e) => e.key === entry.key) : -1;
+  const onTop = depth >= 0 && depth === stack.length - 1;
+  const steps = useRef<PageHistoryHandle | null>(null);
+  useEffect(() => {
+    const handle = history.follow((taken) => {
+      for (let i = 0; i < taken; i++) pages.back();
+    });
+    steps.current = handle;
+    return () => {
+      handle.stop();
+      steps.current = null;
+    };
+  }, [history, pages]);
+  useEffect(() => {
+    steps.current?.set(onTop ? { depth, steps: Math.max(0, pages.pageStack.length - 1) } : null);
+  });
+
+  const select = (index: number) => {
+    blurTextField();
+    if (index === pages.currentIndex) return;
+    pages.changeIndex(index);
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Builder controller={authentication} id={AuthenticationController.updateId}>
+          {(auth) =>
+            tabs.map((tab, index) =>
+              built.current.has(index) ? (
+                <Fade key={tab.label} in={index === current} timeout={100}>
+                  <Box
+                    data-tab={index}
+                    role="tabpanel"
+                    aria-label={tr(tab.label)}
+                    inert={index !== current}
+                    sx={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}
+                  >
+                    {tabContent(index, auth.loggedIn)}
+                  </Box>
+                </Fade>
+              ) : null,
+            )
+          }
+        </Builder>
+      </Box>
+      <BottomNavigation
+        showLabels
+        value={current}
+        onChange={(_, index: number) => select(index)}
+        sx={{
+          height: 'auto',
+          flexShrink: 0,
+          bgcolor: theme.palette.bottomAppBar,
+          boxShadow: 'none',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        {tabs.map((tab, index) => {
+          const active = index === current;
+          return (
+            <BottomNavigationAction
+              key={tab.label}
+              value={index}
+              label={tr(tab.label)}
+              icon={<BottomNavIcon icon={active ? tab.activeIcon : tab.icon} isActive={active} />}
+              sx={{
+                minWidth: 0,
+                py: `${h(4)}px`,
+                color: active ? theme.palette.primary.main : theme.palette.hint,
+                '&.Mui-selected': { color: theme.palette.primary.main },
+                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+                  fontSize: sp(12),
+                  fontWeight: 600,
+                },
+              }}
+            />
+          );
+        })}
+      </BottomNavigation>
+    </Box>
+  );
+}

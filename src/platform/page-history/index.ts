@@ -1,0 +1,24 @@
+import { Capacitor } from '@capacitor/core';
+import { nativePageHistory } from './native';
+import { webPageHistory } from './web';
+
+/** Where a page's own back steps stand: its route's depth in the navigator's stack and how many it has. */
+export type PageSteps = { readonly depth: number; readonly steps: number };
+
+export type PageHistoryHandle = {
+  /** The page's back steps now; null while the page is not on top (its steps are then left alone). */
+  set(steps: PageSteps | null): void;
+  stop(): void;
+};
+
+/**
+ * A page's own history (the tab screen's visited tabs) in the browser's session history, so that
+ * the browser's back button walks it before it leaves the page.
+ */
+export type PageHistory = {
+  /** `onBack(n)` runs when the user took n of the page's steps back. */
+  follow(onBack: (steps: number) => void): PageHistoryHandle;
+};
+
+// In the Android shell the hardware button reaches the page through its back handler instead.
+export const pageHistory: PageHistory = Capacitor.isNativePlatform() ? nativePageHistory : webPageHistory;

@@ -1,0 +1,5 @@
+import type { PageHistory } from './index';
+
+export const nativePageHistory: PageHistory = {
+  follow: () => ({ set: () => {}, stop: () => {} }),
+};

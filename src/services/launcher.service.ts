@@ -1,0 +1,52 @@
+import { config } from '../config';
+import { type UrlOpener, urlOpener } from '../platform/launcher';
+import { parseAddress } from '../platform/launcher/parse-address';
+
+const openableSchemes = new Set(['http:', 'https:', 'tel:']);
+// Run code or carry their own content: never opened, whatever the settings say.
+const forbiddenSchemes = new Set(['javascript:', 'data:', 'blob:']);
+
+/**
+ * Whether an address from the server may be opened: a web page, a telephone number, or the chat
+ * address of the settings. Gives the address as it will be opened, or null.
+ */
+export function openableAddress(address: string): string | null {
+  const url = parseAddress(address);
+  if (!url || forbiddenSchemes.has(url.protocol)) return null;
+  if (openableSchemes.has(url.protocol)) return url.href;
+  const chat = config.whatsappChatBase;
+  return chat !== '' && address.startsWith(chat) ? url.href : null;
+}
+
+/** Opens outside addresses: web pages, WhatsApp chats and telephone calls. */
+export class Launcher {
+  static readonly launcher = new Launcher();
+
+  constructor(private readonly opener: UrlOpener = urlOpener) {}
+
+  /** Opens the address when allowed and openable; a failure is printed, never thrown. */
+  async launchURL(address: string): Promise<void> {
+    try {
+      const url = openableAddress(address);
+      if (url === null || !(await this.opener.canOpen(url))) {
+        throw new Error(`There was a problem to open the url: ${address}`);
+      }
+      await this.opener.open(url);
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** The dialler with the number, without asking the platform first. */
+  async makePhoneCall(number: string): Promise<void> {
+    try {
+      await this.opener.open(`tel:${number}`);
+    } catch (error) {
+      console.error(`There was a problem to open the url: tel:${number}`, error);
+    }
+  }
+
+  launchWhatsapp(number: string): Promise<void> {
+    return this.launchURL(`${config.whatsappChatBase}${number}?text=`);
+  }
+}
