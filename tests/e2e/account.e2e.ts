@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { type RunningServer, startServer } from '../../server/app';
 import { buildPage } from './fixtures/harness';
+import { watchErrors } from './fixtures/watch-errors';
 
 let server: RunningServer;
 let base: string;
@@ -35,17 +36,6 @@ type Logged = { method: string; path: string; headers: Record<string, string | u
 
 async function requestLog(): Promise<Logged[]> {
   return ((await (await fetch(`${base}/__control/log`)).json()) as { requests: Logged[] }).requests;
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
-      errors.push(`${message.text()} (${message.location().url})`);
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 /** Starts the app and waits until the splash has handed over to the first screen. */

@@ -2,21 +2,9 @@
 // navigator's open, result, replace-all, replace-until and back on a small route set.
 
 import { resolve } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { buildPage, type StaticServer, serveStatic } from './fixtures/harness';
-
-/** Collects console errors and uncaught exceptions of `page`. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    // The browser asks for a site icon on its own; its absence is no error of the app.
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
-      errors.push(`${message.text()} (${message.location().url})`);
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+import { watchErrors } from './fixtures/watch-errors';
 
 test('the app starts in Arabic, right to left, light, on the splash route', async ({ page }) => {
   const errors = watchErrors(page);

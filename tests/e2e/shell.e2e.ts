@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import type { BoxSeed } from './fixtures/box-seed-harness';
 import { buildPage } from './fixtures/harness';
+import { watchErrors } from './fixtures/watch-errors';
 
 const seedDir = resolve('test-results/box-seed-harness');
 
@@ -15,18 +16,6 @@ test.beforeAll(async () => {
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
-
-/** Collects console errors and uncaught exceptions of `page`. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
-      errors.push(`${message.text()} (${message.location().url})`);
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /** Writes boxes on the app's origin before its start (the context is fresh per test). */
 async function seedBoxes(page: Page, boxes: BoxSeed): Promise<void> {
