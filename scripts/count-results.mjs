@@ -4,7 +4,10 @@ import { existsSync, readFileSync } from 'node:fs';
 let passed = 0;
 let failed = 0;
 for (const file of process.argv.slice(2)) {
-  if (!existsSync(file)) continue;
+  if (!existsSync(file)) {
+    console.error(`no test report at ${file}`);
+    continue;
+  }
   const report = JSON.parse(readFileSync(file, 'utf8'));
   if (typeof report.numPassedTests === 'number') {
     passed += report.numPassedTests;
