@@ -53,13 +53,22 @@ function measureLocalStorage(): Figures {
   return { open, put, get };
 }
 
-export type BrowserFigures = { vesk: Figures; idb: Figures; localStorage: Figures; isolated: boolean };
+export type BrowserFigures = {
+  vesk: Figures;
+  idb: Figures;
+  localStorage: Figures;
+  isolated: boolean;
+  /** Milliseconds to start the store (the file worker), once per page; not in `vesk`. */
+  storeStart: number;
+};
 
 async function run(): Promise<BrowserFigures> {
+  const start = now();
   await Vesk.initStoreDirectory();
+  const storeStart = now() - start;
   const vesk = await measureStore(Vesk, now);
   const idb = await measureIdb();
-  return { vesk, idb, localStorage: measureLocalStorage(), isolated: crossOriginIsolated };
+  return { vesk, idb, localStorage: measureLocalStorage(), isolated: crossOriginIsolated, storeStart };
 }
 
 declare global {

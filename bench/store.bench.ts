@@ -69,7 +69,13 @@ const { vesk, idb, localStorage: ls } = browser;
 console.log(
   `store benchmark: 4 boxes of ${entryCount} entries opened, ${entryCount} flushed puts, ${entryCount} gets`,
 );
-console.log(`chromium cross-origin isolated (fine timers): ${browser.isolated}\n`);
+console.log(`chromium cross-origin isolated (fine timers): ${browser.isolated}`);
+console.log(
+  'open 4 boxes: the four openings together, each with its lock, lock file, file checks, one read,\n' +
+    '  parse and key index; timed after the store is started (in chromium the file worker is up:\n' +
+    `  ${ms(browser.storeStart)} once per page, not counted) and after the boxes were written and closed\n` +
+    '  once in the same process or page.\n',
+);
 console.log(
   table([
     ['work', 'vesk node', 'vesk chromium', 'idb-keyval', 'localStorage', 'idb ÷ vesk', 'localStorage ÷ vesk'],

@@ -5,7 +5,7 @@ export type { Box, BoxBase } from './box/box';
 export { BoxListenable } from './box/box-listenable';
 export type { BoxEvent, BoxEventStream, StreamSubscription } from './box/change-notifier';
 export { setDefaultFileSystem } from './io/default-file-system';
-export type { FileLock, FileSystemPort, StoreFile } from './io/file-port';
+export type { FileLock, FileSystemPort, OpenedFile, StoreFile } from './io/file-port';
 export { type FsCall, type FsOperation, MemoryFileSystem } from './io/memory-fs';
 export { type VeskList, VeskListImpl } from './object/vesk-list';
 export type { TypeAdapter, ValueType } from './registry/type-adapter';

@@ -1,11 +1,11 @@
 import type { Frame } from '../binary/frame';
 import type { Keystore } from '../box/keystore';
-import type { FileLock, FileSystemPort, StoreFile } from '../io/file-port';
+import type { FileLock, FileSystemPort, OpenedFile, StoreFile } from '../io/file-port';
 import type { TypeRegistry } from '../registry/type-registry-impl';
 import { VeskError } from '../util/vesk-error';
 import { BufferedFileReader } from './buffered-file-reader';
 import { BufferedFileWriter } from './buffered-file-writer';
-import { FrameIoHelper } from './frame-io-helper';
+import { FrameIoHelper, framesFromBytes } from './frame-io-helper';
 import { ReadWriteSync } from './read-write-sync';
 import type { CompactionResult, StorageBackend } from './storage-backend';
 
@@ -17,14 +17,31 @@ export class StorageBackendVm implements StorageBackend {
   // Set when a failed batch could not be cut off; the next write cuts it first.
   private needsTruncate = false;
   private readonly sync = new ReadWriteSync();
+  // The lock file being made; it gives the handle to keep, or null where the port keeps none.
+  private lockFile: Promise<StoreFile | null> | null = null;
+  // The data file's content as read at opening, until `initialize` parses it.
+  private loaded: Uint8Array | null = null;
 
   constructor(
     private readonly fs: FileSystemPort,
     readonly path: string,
     readonly lockPath: string,
     private lock: FileLock | null,
-    private lockFile: StoreFile | null,
   ) {}
+
+  /**
+   * Starts making the lock file (created or emptied) while the data file loads: neither
+   * changes the other, and `initialize` waits for it before the box may open or change a file.
+   */
+  createLockFile(): void {
+    const fs = this.fs;
+    const path = this.lockPath;
+    const made = fs.createEmpty
+      ? fs.createEmpty(path).then(() => null)
+      : fs.open(path, { create: true, truncate: true });
+    made.catch(() => {});
+    this.lockFile = made;
+  }
 
   get writeOffset(): number {
     return this.offset;
@@ -35,13 +52,32 @@ export class StorageBackendVm implements StorageBackend {
     return this.file;
   }
 
+  /** Takes the data file as the opening found it, open and read whole. */
+  adopt(data: OpenedFile): void {
+    this.file = data.file;
+    this.offset = data.bytes.length;
+    this.loaded = data.bytes;
+  }
+
   async open(): Promise<void> {
-    this.file = await this.fs.open(this.path, { create: true });
-    this.offset = await this.file.length();
+    const file = await this.fs.open(this.path, { create: true });
+    try {
+      this.offset = await file.length();
+    } catch (error) {
+      await file.close().catch(() => {});
+      throw error;
+    }
+    this.file = file;
   }
 
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
-    const recoveryOffset = await FrameIoHelper.framesFromFile(this.data, keystore, registry);
+    const loaded = this.loaded;
+    this.loaded = null;
+    const recoveryOffset =
+      loaded === null
+        ? await FrameIoHelper.framesFromFile(this.data, keystore, registry)
+        : framesFromBytes(loaded, keystore, registry);
+    await this.lockFile;
     if (recoveryOffset !== -1) {
       console.log('Recovering corrupted box.');
       await this.data.truncate(recoveryOffset);
@@ -157,8 +193,10 @@ export class StorageBackendVm implements StorageBackend {
       const file = this.file;
       this.file = null;
       if (file !== null) await attempt(() => file.close());
-      const lockFile = this.lockFile;
+      const made = this.lockFile;
       this.lockFile = null;
+      // A lock file still being made must be settled before it can be deleted.
+      const lockFile = made === null ? null : await made.catch(() => null);
       if (lockFile !== null) await attempt(() => lockFile.close());
       const lock = this.lock;
       this.lock = null;

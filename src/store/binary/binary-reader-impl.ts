@@ -7,6 +7,9 @@ import type { Key } from './key';
 import { FrameValueType } from './value-type';
 
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const shortTextBytes = 64;
+// One array of char codes per short length, reused, so a short text costs only the string.
+const shortCodes = Array.from({ length: shortTextBytes + 1 }, (_, n) => Array.from({ length: n }, () => 0));
 
 function notEnoughBytes(): RangeError {
   return new RangeError('Not enough bytes available.');
@@ -80,7 +83,22 @@ export class BinaryReaderImpl {
   }
 
   readString(byteCount = this.readUint32()): string {
-    return decoder.decode(this.readBytes(byteCount));
+    this.need(byteCount);
+    const bytes = this.bytes;
+    const start = this.offset;
+    this.offset = start + byteCount;
+    // A decoder call costs more than a short text itself; ASCII is valid UTF-8 as it stands.
+    if (byteCount <= shortTextBytes) {
+      const codes = shortCodes[byteCount]!;
+      let any = 0;
+      for (let i = 0; i < byteCount; i++) {
+        const byte = bytes[start + i]!;
+        any |= byte;
+        codes[i] = byte;
+      }
+      if (any < 0x80) return String.fromCharCode.apply(null, codes);
+    }
+    return decoder.decode(new Uint8Array(bytes.buffer, bytes.byteOffset + start, byteCount));
   }
 
   readByteList(length = this.readUint32()): Uint8Array {
@@ -189,21 +207,34 @@ export class BinaryReaderImpl {
    * or with a wrong checksum); content errors inside a sound frame throw.
    */
   readFrame(): Frame | null {
+    const view = this.view;
     const start = this.offset;
-    if (this.availableBytes < 4) return null;
-    const length = this.view.getUint32(start, true);
-    if (length < 8 || this.availableBytes - 4 < length - 4) return null;
-    const stored = this.view.getUint32(start + length - 4, true);
-    if (Crc32.compute(this.bytes, start, length - 4) !== stored) return null;
+    const available = this.limit - start;
+    if (available < 4) return null;
+    const length = view.getUint32(start, true);
+    if (length < 8 || available < length) return null;
+    const end = start + length - 4;
+    if (Crc32.compute(this.bytes, start, length - 4) !== view.getUint32(end, true)) return null;
 
-    this.offset = start + 4;
     const outerLimit = this.limit;
-    this.limit = start + length - 4;
-    const key = this.readKey();
-    const frame = this.offset === this.limit ? Frame.deletion(key) : new Frame(key, this.read());
-    this.offset = this.limit;
+    this.offset = start + 4;
+    this.limit = end;
+    const bytes = this.bytes;
+    // Text keys and text values are nearly all a box holds: read them without a detour.
+    let key: Key;
+    if (bytes[this.offset] === 1 && end - this.offset >= 2) {
+      const keyLength = bytes[this.offset + 1]!;
+      this.offset += 2;
+      key = this.readString(keyLength);
+    } else key = this.readKey();
+    let frame: Frame;
+    if (this.offset === end) frame = Frame.deletion(key);
+    else if (bytes[this.offset] === FrameValueType.stringT) {
+      this.offset++;
+      frame = new Frame(key, this.readString());
+    } else frame = new Frame(key, this.read());
+    this.offset = end + 4;
     this.limit = outerLimit;
-    this.offset += 4;
     frame.length = length;
     frame.offset = start;
     return frame;

@@ -152,6 +152,8 @@ describe('frame reading', () => {
       'Not enough bytes available.',
     ],
     ['text that is not UTF-8', [1, 1, 0x61, 4, 1, 0, 0, 0, 0xff], /decode|invalid|encoded/i],
+    ['a text key longer than its frame', [1, 5, 0x61], 'Not enough bytes available.'],
+    ['a text key without its length', [1], 'Not enough bytes available.'],
   ])('fails on %s inside a sound frame', (_, body, message) => {
     expect(() => new BinaryReaderImpl(sealed(body), registry).readFrame()).toThrow(message);
   });
@@ -160,6 +162,13 @@ describe('frame reading', () => {
     const frame = readBack(sealed([1, 1, 0x61, 3, 1, 0xaa, 0xbb]));
     expect(frame).toMatchObject({ key: 'a', value: true, length: 15 });
   });
+
+  it.each(['', 'a'.repeat(64), 'b'.repeat(65), 'héllo', 'سلة', '😀 ok', `${'x'.repeat(63)}é`])(
+    'reads back the text %j as key and as value',
+    (text) => {
+      expect(readBack(encode(new Frame(text, text)))).toMatchObject({ key: text, value: text });
+    },
+  );
 
   it('keeps a leading byte-order mark of a text', () => {
     expect(readBack(encode(new Frame('\uFEFFk', '\uFEFFv')))).toMatchObject({

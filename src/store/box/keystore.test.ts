@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Frame } from '../binary/frame';
+import type { Key } from '../binary/key';
 import type { BoxEvent } from './change-notifier';
-import { defaultKeyComparator } from './default-key-comparator';
+import { defaultKeyComparator, type KeyComparator } from './default-key-comparator';
 import { Keystore } from './keystore';
 
 function recorded(keystore: Keystore): BoxEvent[] {
@@ -117,5 +118,59 @@ describe('Keystore', () => {
     ks.cancelTransaction();
     await tick();
     expect(events).toEqual([{ key: 'k', value: 1 }]);
+  });
+
+  const put = (key: Key, v: unknown = key) => new Frame(key, v);
+  const del = (key: Key) => Frame.deletion(key);
+  const byLowerCase = (a: Key, b: Key) =>
+    defaultKeyComparator(String(a).toLowerCase(), String(b).toLowerCase());
+
+  it.each<[string, Frame[], KeyComparator]>([
+    [
+      'text keys out of order',
+      ['line_10', 'line_2', 'line_1', 'line_100', ''].map((k) => put(k)),
+      defaultKeyComparator,
+    ],
+    [
+      'replaced, removed and put again',
+      [
+        put('a', 1),
+        put('b', 2),
+        put('a', 3),
+        del('b'),
+        del('absent'),
+        put('b', 4),
+        del('a'),
+        put('c'),
+        put('c', 5),
+      ],
+      defaultKeyComparator,
+    ],
+    [
+      'integer and text keys',
+      [put(10), put('b'), put(2), put('a'), put('B'), put(2, 'again'), del(10)],
+      defaultKeyComparator,
+    ],
+    [
+      'a comparator that holds distinct keys equal',
+      [put('a', 1), put('A', 2), put('b', 3), del('B')],
+      byLowerCase,
+    ],
+  ])('loads a file as inserting its frames one by one does: %s', (_, frames, comparator) => {
+    const loaded = new Keystore(comparator);
+    const inserted = new Keystore(comparator);
+    loaded.load(frames);
+    for (const frame of frames) inserted.insert(frame, false);
+    // A loaded index also takes later changes as an inserted one does.
+    for (const ks of [loaded, inserted]) {
+      ks.insert(put('line_15'), false);
+      ks.insert(del('line_1'), false);
+    }
+    const snapshot = (ks: Keystore) => ({
+      keys: [...ks.keys],
+      frames: Array.from({ length: ks.length }, (_, i) => ks.getAt(i)),
+      deleted: ks.deletedEntries,
+    });
+    expect(snapshot(loaded)).toEqual(snapshot(inserted));
   });
 });

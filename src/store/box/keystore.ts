@@ -2,7 +2,7 @@ import type { Frame } from '../binary/frame';
 import type { Key } from '../binary/key';
 import { IndexableSkipList } from '../util/indexable-skip-list';
 import { type BoxEventStream, ChangeNotifier } from './change-notifier';
-import type { KeyComparator } from './default-key-comparator';
+import { defaultKeyComparator, type KeyComparator } from './default-key-comparator';
 
 /** What one batch did to the index, kept until its file write ends. */
 export class KeyTransaction {
@@ -17,7 +17,10 @@ export class Keystore {
   private readonly transactions: KeyTransaction[] = [];
   private deleted = 0;
 
-  constructor(comparator: KeyComparator, coin?: () => boolean) {
+  constructor(
+    private readonly comparator: KeyComparator,
+    coin?: () => boolean,
+  ) {
     this.store = new IndexableSkipList<Key, Frame>(comparator, coin);
   }
 
@@ -75,6 +78,51 @@ export class Keystore {
       this.notifier.notify(frame.key, frame.deleted ? null : frame.value);
     }
     return replaced;
+  }
+
+  /**
+   * Applies the frames of a file in order, without events: the same index and deleted-entries
+   * count as inserting them one by one, but an empty index is built from the sorted live keys
+   * in one pass instead of a search per frame.
+   */
+  load(frames: readonly Frame[]): void {
+    if (this.store.length !== 0) {
+      for (const frame of frames) this.insert(frame, false);
+      return;
+    }
+    const latest = new Map<Key, Frame>();
+    // Keys in the order they (re)appeared: a key removed and put again appears twice.
+    let keys: Key[] = [];
+    let replaced = 0;
+    let removals = 0;
+    let texts = true;
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i]!;
+      const key = frame.key;
+      if (frame.deleted) {
+        if (latest.delete(key)) {
+          replaced++;
+          removals++;
+        }
+        continue;
+      }
+      if (latest.has(key)) replaced++;
+      else {
+        keys.push(key);
+        if (typeof key !== 'string') texts = false;
+      }
+      latest.set(key, frame);
+    }
+    if (!sortKeys(keys, this.comparator, texts)) {
+      // The comparator finds two distinct keys equal: only the one-by-one path agrees with it.
+      for (const frame of frames) this.insert(frame, false);
+      return;
+    }
+    if (removals > 0) keys = presentOnce(keys, latest);
+    const live = new Array<Frame>(keys.length);
+    for (let i = 0; i < keys.length; i++) live[i] = latest.get(keys[i]!)!;
+    this.store.loadSorted(keys, live);
+    this.deleted += replaced;
   }
 
   /** Applies a batch and queues its transaction; false when the batch changed nothing. */
@@ -169,4 +217,47 @@ export class Keystore {
   close(): void {
     this.notifier.close();
   }
+}
+
+/**
+ * Sorts keys in place; false when the comparator does not hold two distinct keys apart. The
+ * same key may appear more than once, as neighbours afterwards.
+ */
+function sortKeys(keys: Key[], comparator: KeyComparator, texts: boolean): boolean {
+  if (comparator === defaultKeyComparator) {
+    // The engine's own sort orders texts by UTF-16 code units, as the key order does, without
+    // calling back into script for every comparison.
+    if (texts) {
+      keys.sort();
+      return true;
+    }
+    const strings: string[] = [];
+    const integers: number[] = [];
+    for (const key of keys) {
+      if (typeof key === 'string') strings.push(key);
+      else integers.push(key);
+    }
+    strings.sort();
+    integers.sort((a, b) => a - b);
+    let at = 0;
+    for (const key of integers) keys[at++] = key;
+    for (const key of strings) keys[at++] = key;
+    return true;
+  }
+  keys.sort(comparator);
+  for (let i = 1; i < keys.length; i++) {
+    const order = comparator(keys[i - 1]!, keys[i]!);
+    if (order > 0 || (order === 0 && keys[i - 1] !== keys[i])) return false;
+  }
+  return true;
+}
+
+/** The sorted keys still present, each once. */
+function presentOnce(sorted: readonly Key[], present: ReadonlyMap<Key, Frame>): Key[] {
+  const kept: Key[] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    const key = sorted[i]!;
+    if (present.has(key) && (kept.length === 0 || kept[kept.length - 1] !== key)) kept.push(key);
+  }
+  return kept;
 }

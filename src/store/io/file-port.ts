@@ -15,6 +15,9 @@ export type StoreFile = {
   close(): Promise<void>;
 };
 
+/** A file opened for reading and writing, and its whole content when it was opened. */
+export type OpenedFile = { readonly file: StoreFile; readonly bytes: Uint8Array };
+
 /** An exclusive lock held on a lock file's path until released. */
 export type FileLock = { release(): Promise<void> };
 
@@ -26,10 +29,20 @@ export type FileSystemPort = {
   exists(path: string): Promise<boolean>;
   /** Opens a file for reading and writing; creates it when `create` is set, else fails when absent. */
   open(path: string, options: { create: boolean; truncate?: boolean }): Promise<StoreFile>;
+  /**
+   * Opens an existing file and reads it whole, in one call; null when there is no such file.
+   * Optional: without it the store asks `exists`, `open`, `length` and `read` in turn.
+   */
+  openAndRead?(path: string): Promise<OpenedFile | null>;
   /** Deletes a file; no error when it is absent. */
   remove(path: string): Promise<void>;
   /** Renames `from` to `to`, replacing `to`. Open handles of either must be closed first. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Creates the file empty, or empties it, keeping no handle open. Optional: without it a lock
+   * file is opened and its handle held until the box closes.
+   */
+  createEmpty?(path: string): Promise<void>;
   /** Takes the exclusive lock of `path`; rejects at once when another opener holds it. */
   lock(path: string): Promise<FileLock>;
 };

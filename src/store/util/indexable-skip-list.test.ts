@@ -56,4 +56,30 @@ describe('IndexableSkipList', () => {
     list.insert('c', 4);
     expect(list.getAt(0)).toBe(4);
   });
+
+  it('fills an empty list from sorted keys with positions that later inserts and removals keep right', () => {
+    const random = seededRandom(7);
+    const list = new IndexableSkipList<number, number>(
+      (a, b) => a - b,
+      () => random() < 0.5,
+    );
+    const keys = Array.from({ length: 500 }, (_, i) => i * 2);
+    list.loadSorted(keys, keys);
+    const model = [...keys];
+    for (let step = 0; step < 400; step++) {
+      const k = Math.floor(random() * 1000);
+      if (random() < 0.5) {
+        list.insert(k, k);
+        if (!model.includes(k)) model.push(k);
+      } else {
+        list.delete(k);
+        if (model.includes(k)) model.splice(model.indexOf(k), 1);
+      }
+    }
+    model.sort((a, b) => a - b);
+    expect(list.length).toBe(model.length);
+    expect([...list.values()]).toEqual(model);
+    for (const [i, k] of model.entries()) expect(list.getAt(i)).toBe(k);
+    expect(() => list.loadSorted([1], [1])).toThrow();
+  });
 });

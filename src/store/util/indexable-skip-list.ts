@@ -8,6 +8,22 @@ type SkipNode<K, V> = {
   width: number[];
 };
 
+/** Flips of a fair coin, 32 from each draw of the platform's random numbers. */
+function fairCoin(): () => boolean {
+  let bits = 0;
+  let left = 0;
+  return () => {
+    if (left === 0) {
+      bits = Math.floor(Math.random() * 0x100000000);
+      left = 32;
+    }
+    left--;
+    const heads = (bits & 1) === 1;
+    bits >>>= 1;
+    return heads;
+  };
+}
+
 /** A sorted map with positional lookup in expected logarithmic time. */
 export class IndexableSkipList<K, V> {
   private readonly head: SkipNode<K, V>;
@@ -16,13 +32,19 @@ export class IndexableSkipList<K, V> {
 
   constructor(
     private readonly comparator: (a: K, b: K) => number,
-    private readonly coin: () => boolean = () => Math.random() < 0.5,
+    private readonly coin: () => boolean = fairCoin(),
   ) {
     this.head = this.node(undefined as K, undefined as V, maxHeight);
   }
 
   private node(key: K, value: V, levels: number): SkipNode<K, V> {
-    return { key, value, next: new Array(levels).fill(null), width: new Array(levels).fill(0) };
+    const next = new Array<SkipNode<K, V> | null>(levels);
+    const width = new Array<number>(levels);
+    for (let i = 0; i < levels; i++) {
+      next[i] = null;
+      width[i] = 0;
+    }
+    return { key, value, next, width };
   }
 
   get length(): number {
@@ -90,6 +112,32 @@ export class IndexableSkipList<K, V> {
     }
     this.count++;
     return undefined;
+  }
+
+  /**
+   * Fills an empty list from keys already in strictly ascending order, in linear time: the
+   * levels come from the same coin as `insert`'s, and each node links after the last one.
+   */
+  loadSorted(keys: readonly K[], values: readonly V[]): void {
+    if (this.count !== 0) throw new Error('loadSorted needs an empty list');
+    const last: SkipNode<K, V>[] = new Array(maxHeight).fill(this.head);
+    const lastPosition: number[] = new Array(maxHeight).fill(-1);
+    for (let p = 0; p < keys.length; p++) {
+      let top = 0;
+      while (top < maxHeight - 1 && this.coin()) top++;
+      if (top >= this.height) {
+        top = this.height;
+        this.height++;
+      }
+      const created = this.node(keys[p]!, values[p]!, top + 1);
+      for (let i = 0; i <= top; i++) {
+        created.width[i] = p - lastPosition[i]!;
+        last[i]!.next[i] = created;
+        last[i] = created;
+        lastPosition[i] = p;
+      }
+    }
+    this.count = keys.length;
   }
 
   /** Removes a key; gives its value. */

@@ -75,6 +75,14 @@ export async function createBrowserFileSystem(): Promise<FileSystemPort> {
       });
       return new OpfsStoreFile(client, fd, path);
     },
+    async openAndRead(path) {
+      const opened = await client.call({ op: 'openAndRead', path });
+      if (opened === null) return null;
+      return { file: new OpfsStoreFile(client, opened.fd, path), bytes: new Uint8Array(opened.bytes) };
+    },
+    async createEmpty(path) {
+      await client.call({ op: 'createEmpty', path });
+    },
     async remove(path) {
       await client.call({ op: 'remove', path });
     },

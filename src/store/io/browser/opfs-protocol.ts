@@ -4,6 +4,8 @@
 export type OpfsRequestBody =
   | { op: 'probe' }
   | { op: 'open'; path: string; create: boolean; truncate: boolean }
+  | { op: 'createEmpty'; path: string }
+  | { op: 'openAndRead'; path: string }
   | { op: 'read'; fd: number; offset: number; length: number }
   | { op: 'write'; fd: number; offset: number; bytes: ArrayBuffer }
   | { op: 'truncate'; fd: number; length: number }
@@ -21,6 +23,8 @@ export type OpfsRequest = OpfsRequestBody & { id: number };
 export type OpfsResult = {
   probe: null;
   open: number;
+  createEmpty: null;
+  openAndRead: { fd: number; bytes: ArrayBuffer } | null;
   read: ArrayBuffer;
   write: null;
   truncate: null;

@@ -67,6 +67,18 @@ async function directory(parts: readonly string[], create: boolean): Promise<Fil
   return dir;
 }
 
+// File handles looked up before, by path. A handle names a path, not a file: it finds a file
+// made again and fails with NotFoundError on one that is gone, as a fresh look-up would, so
+// keeping it saves only the browser round trip of asking again.
+const fileHandles = new Map<string, SyncFileHandle>();
+
+async function lookUpFile(path: string, create: boolean): Promise<SyncFileHandle> {
+  const { dir, name } = await locate(path);
+  const handle = (await dir.getFileHandle(name, { create })) as SyncFileHandle;
+  fileHandles.set(key(path), handle);
+  return handle;
+}
+
 /** Runs `task` again on fresh lookups when a kept directory turns out to be gone. */
 async function withFreshDirectories<T>(task: () => Promise<T>): Promise<T> {
   try {
@@ -75,6 +87,7 @@ async function withFreshDirectories<T>(task: () => Promise<T>): Promise<T> {
     if (!(error instanceof DOMException && error.name === 'NotFoundError') || directories.size === 0)
       throw error;
     directories.clear();
+    fileHandles.clear();
     return task();
   }
 }
@@ -134,18 +147,13 @@ async function open(path: string, create: boolean, truncate: boolean): Promise<n
   const k = key(path);
   let file = filesByPath.get(k);
   if (!file) {
-    const { dir, name } = await locate(path);
-    const fileHandle = (await dir.getFileHandle(name, { create })) as SyncFileHandle;
+    const handle = await accessHandle(path, create);
     // Another open of the same path may have finished while we waited.
     file = filesByPath.get(k);
-    if (!file) {
-      const handle = await createHandle(fileHandle);
-      file = filesByPath.get(k);
-      if (file) handle.close();
-      else {
-        file = { path: k, handle, users: 0 };
-        filesByPath.set(k, file);
-      }
+    if (file) handle.close();
+    else {
+      file = { path: k, handle, users: 0 };
+      filesByPath.set(k, file);
     }
   }
   if (truncate) file.handle.truncate(0);
@@ -153,6 +161,67 @@ async function open(path: string, create: boolean, truncate: boolean): Promise<n
   const fd = nextFd++;
   filesById.set(fd, file);
   return fd;
+}
+
+/** Opens an existing file and reads it whole; null when there is none. */
+async function openAndRead(path: string): Promise<{ fd: number; bytes: ArrayBuffer } | null> {
+  let fd: number;
+  try {
+    fd = await withFreshDirectories(() => open(path, false, false));
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+    throw error;
+  }
+  try {
+    return { fd, bytes: readAt(fileOf(fd).handle, 0, Number.POSITIVE_INFINITY) };
+  } catch (error) {
+    close(fd);
+    throw error;
+  }
+}
+
+function readAt(handle: SyncAccessHandle, offset: number, length: number): ArrayBuffer {
+  const available = Math.max(0, handle.getSize() - offset);
+  const bytes = new Uint8Array(Math.max(0, Math.min(length, available)));
+  const read = bytes.length > 0 ? handle.read(bytes, { at: offset }) : 0;
+  return read === bytes.length ? bytes.buffer : bytes.slice(0, read).buffer;
+}
+
+async function accessHandle(path: string, create: boolean): Promise<SyncAccessHandle> {
+  const known = fileHandles.get(key(path));
+  if (known) {
+    try {
+      return await createHandle(known);
+    } catch (error) {
+      // Gone since it was looked up: only an open that creates goes on.
+      if (!(create && isNotFound(error))) throw error;
+    }
+  }
+  return createHandle(await lookUpFile(path, create));
+}
+
+// A lock file needs no handle of its own: made empty, it is only removed again.
+async function createEmpty(path: string): Promise<void> {
+  const held = filesByPath.get(key(path));
+  if (held) {
+    held.handle.truncate(0);
+    held.handle.flush();
+    return;
+  }
+  const fileHandle = await lookUpFile(path, true);
+  // The file is new or was left empty nearly always; its size costs less than a handle.
+  const size = await fileHandle.getFile().then(
+    (file) => file.size,
+    () => -1,
+  );
+  if (size === 0) return;
+  const handle = await createHandle(fileHandle);
+  try {
+    handle.truncate(0);
+    handle.flush();
+  } finally {
+    handle.close();
+  }
 }
 
 function close(fd: number): void {
@@ -181,10 +250,11 @@ async function exists(path: string): Promise<boolean> {
   // The entry itself is always asked for, in one lookup: another tab may have removed it.
   try {
     if (directories.has(asDirectory)) directories.set(asDirectory, await dir.getDirectoryHandle(name));
-    else await dir.getFileHandle(name);
+    else fileHandles.set(asDirectory, (await dir.getFileHandle(name)) as SyncFileHandle);
     return true;
   } catch (error) {
     directories.delete(asDirectory);
+    fileHandles.delete(asDirectory);
     if (!(error instanceof DOMException)) throw error;
     // A file lookup of a directory's name finds the directory, and the other way round.
     if (error.name === 'TypeMismatchError') return true;
@@ -195,6 +265,7 @@ async function exists(path: string): Promise<boolean> {
 
 async function remove(path: string): Promise<void> {
   assertClosed(path);
+  fileHandles.delete(key(path));
   try {
     const { dir, name } = await locate(path);
     await dir.removeEntry(name);
@@ -209,6 +280,8 @@ async function rename(from: string, to: string): Promise<void> {
   assertClosed(from);
   assertClosed(to);
   if (key(from) === key(to)) return;
+  fileHandles.delete(key(from));
+  fileHandles.delete(key(to));
   const source = await locate(from);
   const target = await locate(to);
   const sourceFile = (await source.dir.getFileHandle(source.name)) as SyncFileHandle;
@@ -249,13 +322,13 @@ async function run(request: OpfsRequestBody): Promise<OpfsResult[keyof OpfsResul
       return null;
     case 'open':
       return withFreshDirectories(() => open(request.path, request.create, request.truncate));
-    case 'read': {
-      const { handle } = fileOf(request.fd);
-      const available = Math.max(0, handle.getSize() - request.offset);
-      const bytes = new Uint8Array(Math.max(0, Math.min(request.length, available)));
-      const read = bytes.length > 0 ? handle.read(bytes, { at: request.offset }) : 0;
-      return read === bytes.length ? bytes.buffer : bytes.slice(0, read).buffer;
-    }
+    case 'createEmpty':
+      await withFreshDirectories(() => createEmpty(request.path));
+      return null;
+    case 'openAndRead':
+      return openAndRead(request.path);
+    case 'read':
+      return readAt(fileOf(request.fd).handle, request.offset, request.length);
     case 'write':
       writeAll(fileOf(request.fd).handle, new Uint8Array(request.bytes), request.offset);
       return null;
@@ -296,6 +369,8 @@ function keysOf(request: OpfsRequestBody): string[] {
     case 'probe':
       return [];
     case 'open':
+    case 'createEmpty':
+    case 'openAndRead':
     case 'remove':
     case 'exists':
     case 'ensureDir':
@@ -318,13 +393,19 @@ function schedule(keys: readonly string[], task: () => Promise<void>): void {
   });
 }
 
+function transferOf(value: OpfsResult[keyof OpfsResult]): Transferable[] {
+  if (value instanceof ArrayBuffer) return [value];
+  if (value !== null && typeof value === 'object') return [value.bytes];
+  return [];
+}
+
 scope.onmessage = (event) => {
   const { id, ...body } = event.data;
   const request = body as OpfsRequestBody;
   schedule(keysOf(request), async () => {
     try {
       const value = await run(request);
-      scope.postMessage({ id, ok: true, value }, value instanceof ArrayBuffer ? [value] : []);
+      scope.postMessage({ id, ok: true, value }, transferOf(value));
     } catch (error) {
       scope.postMessage({ id, ok: false, ...describe(error) }, []);
     }
