@@ -103,8 +103,11 @@ test('sign-out without the server still empties the boxes and opens the tab scre
   });
   await page.evaluate(() => window.accountHarness.signOutEntry());
   await page.getByRole('alertdialog').getByRole('button', { name: 'تسجيل الخروج' }).click();
+  // The tab screen was already showing; the dialog goes only when sign-out has finished.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.locator('[data-route="/tabs"]')).toBeVisible();
   expect(await page.evaluate(() => window.accountHarness.boxSizes())).toEqual([0, 0, 0, 0]);
+  expect(await page.evaluate(() => window.accountHarness.loggedIn())).toBe(false);
 });
 
 const shots = '/tmp/shots-about';
