@@ -21,7 +21,21 @@ export default defineConfig({
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', outDir: 'dist', sourcemap: false, manifest: true },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    sourcemap: false,
+    manifest: true,
+    // scripts/check-size.mjs holds the budget that counts.
+    chunkSizeWarningLimit: 1000,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // MUI marks its modules "use client", which means nothing in a client-only build.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
+  },
   server: {
     headers: {
       'Cross-Origin-Opener-Policy': 'same-origin',

@@ -1,21 +1,10 @@
 import { container } from '../framework';
 import { orientation } from '../platform/orientation';
-import { type FileSystemPort, setDefaultFileSystem, Vesk } from '../store';
-import { createBrowserFileSystem } from '../store/io/browser';
+import { Vesk } from '../store';
 import { AppearanceService } from './appearance.service';
 import { InternationalizationService } from './internationalization.service';
 import { LocaleDatabase } from './locale-database.service';
 import { initPushProject, NotificationService } from './notification.service';
-
-// Made once: a retry after a later step failed must not start a second worker over the same files.
-let fileSystem: Promise<FileSystemPort> | null = null;
-const browserFileSystem = (): Promise<FileSystemPort> => {
-  fileSystem ??= createBrowserFileSystem().catch((error: unknown) => {
-    fileSystem = null;
-    throw error;
-  });
-  return fileSystem;
-};
 
 export type StartupStep = { readonly name: string; readonly run: () => Promise<void> };
 
@@ -24,13 +13,8 @@ export type StartupStep = { readonly name: string; readonly run: () => Promise<v
  * rely on the earlier ones (the boxes are open before any service reads them).
  */
 export const startupSteps: readonly StartupStep[] = [
-  {
-    name: 'box store',
-    async run() {
-      setDefaultFileSystem(await browserFileSystem(), 'documents');
-      await Vesk.initStoreDirectory();
-    },
-  },
+  // In the browser this starts the store's file worker once; a retry of start-up reuses it.
+  { name: 'box store', run: () => Vesk.initStoreDirectory() },
   // Push is optional: the step prints its failure and start-up goes on.
   { name: 'push project', run: () => initPushProject() },
   { name: 'boxes', run: () => LocaleDatabase.init() },
