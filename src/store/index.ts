@@ -8,6 +8,6 @@ export { setDefaultFileSystem } from './io/default-file-system';
 export type { FileLock, FileSystemPort, OpenedFile, StoreFile } from './io/file-port';
 export { type FsCall, type FsOperation, MemoryFileSystem } from './io/memory-fs';
 export { type VeskList, VeskListImpl } from './object/vesk-list';
-export type { TypeAdapter, ValueType } from './registry/type-adapter';
+export type { ValueAdapter, ValueType } from './registry/value-adapter';
 export { VeskError } from './util/vesk-error';
 export { Vesk, VeskImpl } from './vesk-impl';

@@ -1,7 +1,7 @@
-import type { TypeAdapter } from '../registry/type-adapter';
+import type { ValueAdapter } from '../registry/value-adapter';
 import { VeskError } from '../util/vesk-error';
 
-export const BigIntAdapter: TypeAdapter<bigint> = {
+export const BigIntAdapter: ValueAdapter<bigint> = {
   typeId: 17,
   valueType: BigInt,
   read: (reader) => {

@@ -1,7 +1,7 @@
-import type { TypeAdapter } from '../registry/type-adapter';
+import type { ValueAdapter } from '../registry/value-adapter';
 import { DateTimeWithoutTZ } from './date-time';
 
-export const DateTimeAdapter: TypeAdapter<DateTimeWithoutTZ> = {
+export const DateTimeAdapter: ValueAdapter<DateTimeWithoutTZ> = {
   typeId: 16,
   valueType: DateTimeWithoutTZ,
   read: (reader) => new DateTimeWithoutTZ(Math.trunc(reader.readDouble())),

@@ -1,7 +1,7 @@
-import type { TypeAdapter } from '../registry/type-adapter';
+import type { ValueAdapter } from '../registry/value-adapter';
 import { DateTime } from './date-time';
 
-export const DateTimeWithTimezoneAdapter: TypeAdapter<DateTime> = {
+export const DateTimeWithTimezoneAdapter: ValueAdapter<DateTime> = {
   typeId: 18,
   valueType: DateTime,
   read: (reader) => {

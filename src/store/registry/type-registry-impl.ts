@@ -1,5 +1,5 @@
 import { VeskError } from '../util/vesk-error';
-import type { ResolvedAdapter, TypeAdapter } from './type-adapter';
+import type { ResolvedAdapter, ValueAdapter } from './value-adapter';
 
 /** An open box as a VeskList sees it when it resolves its elements. */
 export type KeyedBox = {
@@ -20,13 +20,13 @@ export const maxAdapterTypeId = 255;
 export class TypeRegistryImpl implements TypeRegistry {
   private readonly adapters = new Map<number, ResolvedAdapter>();
 
-  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+  registerAdapter<T>(adapter: ValueAdapter<T>): void {
     const id = adapter.typeId;
     // A type byte is one byte and 0 to 12 are the built-in types.
     if (!Number.isInteger(id) || id < minAdapterTypeId || id > maxAdapterTypeId) {
       throw new VeskError(`TypeId ${id} not allowed. Type ids must be in the range 13 - 255.`);
     }
-    this.adapters.set(id, { typeId: id, adapter: adapter as TypeAdapter<unknown> });
+    this.adapters.set(id, { typeId: id, adapter: adapter as ValueAdapter<unknown> });
   }
 
   findAdapterForTypeId(typeId: number): ResolvedAdapter | null {

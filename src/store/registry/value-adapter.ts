@@ -5,7 +5,7 @@ import type { BinaryWriterImpl } from '../binary/binary-writer-impl';
 export type ValueType = { readonly prototype: object; readonly name: string };
 
 /** Writes and reads the payload of one value type under a type byte of 13 to 255. */
-export type TypeAdapter<T> = {
+export type ValueAdapter<T> = {
   readonly typeId: number;
   readonly valueType: ValueType;
   read(reader: BinaryReaderImpl): T;
@@ -14,5 +14,5 @@ export type TypeAdapter<T> = {
 
 export type ResolvedAdapter = {
   readonly typeId: number;
-  readonly adapter: TypeAdapter<unknown>;
+  readonly adapter: ValueAdapter<unknown>;
 };
