@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Themes } from '../core/theme/themes';
 import { addTranslations, clearTranslations, dialogs, toasts } from '../framework';
 import { type CartItemFields, CartItemModel } from '../modules/cart/models/cart-item.model';
-import { MemoryFileSystem, VeskImpl } from '../store';
 import { CartLocalDB, cartLineKey, giftPackagingPrice } from './cart-local-db.service';
 import { LocaleDatabase } from './locale-database.service';
+import { openMemoryBoxes } from './open-memory-boxes';
 
 const db = CartLocalDB.instance;
 
@@ -47,9 +47,7 @@ function press(label: string): void {
 }
 
 beforeEach(async () => {
-  LocaleDatabase.store = new VeskImpl();
-  LocaleDatabase.store.init('/d', new MemoryFileSystem());
-  await LocaleDatabase.openBoxes();
+  await openMemoryBoxes();
   toasts.value = [];
   dialogs.value = [];
 });

@@ -1,17 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFileSystem, VeskImpl } from '../store';
 import { appBoxes, LocaleDatabase } from './locale-database.service';
-
-async function freshBoxes(fs = new MemoryFileSystem()): Promise<MemoryFileSystem> {
-  LocaleDatabase.store = new VeskImpl();
-  LocaleDatabase.store.init('/documents', fs);
-  await LocaleDatabase.openBoxes();
-  return fs;
-}
+import { openMemoryBoxes } from './open-memory-boxes';
 
 describe('LocaleDatabase', () => {
   beforeEach(async () => {
-    await freshBoxes();
+    await openMemoryBoxes();
   });
 
   it('opens the four boxes together', () => {
@@ -29,13 +22,13 @@ describe('LocaleDatabase', () => {
   });
 
   it('sees a write started in the same turn, and keeps it on disk', async () => {
-    const fs = await freshBoxes();
+    const fs = await openMemoryBoxes();
     expect(LocaleDatabase.get('settings', 'onboarding', false)).toBe(false);
     const write = LocaleDatabase.put('settings', 'onboarding', true);
     expect(LocaleDatabase.get('settings', 'onboarding', false)).toBe(true);
     await write;
     for (const name of appBoxes) await LocaleDatabase.store.box(name).close();
-    await freshBoxes(fs);
+    await openMemoryBoxes(fs);
     expect(LocaleDatabase.get('settings', 'onboarding', false)).toBe(true);
   });
 

@@ -6,7 +6,7 @@ import { Container, Navigator, NavigatorContext } from '../../framework';
 import { CartItemModel } from '../../modules/cart/models/cart-item.model';
 import { CartLocalDB } from '../../services/cart-local-db.service';
 import { LocaleDatabase } from '../../services/locale-database.service';
-import { MemoryFileSystem, VeskImpl } from '../../store';
+import { openMemoryBoxes } from '../../services/open-memory-boxes';
 import { Themes } from '../theme/themes';
 import { CartIcon } from './cart-icon';
 
@@ -34,9 +34,7 @@ function badge(): string | null {
 }
 
 beforeEach(async () => {
-  LocaleDatabase.store = new VeskImpl();
-  LocaleDatabase.store.init('/d', new MemoryFileSystem());
-  await LocaleDatabase.openBoxes();
+  await openMemoryBoxes();
   nav = new Navigator(new Container());
   const page = () => null;
   nav.start({

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocaleDatabase } from '../../../services/locale-database.service';
-import { MemoryFileSystem, VeskImpl } from '../../../store';
+import { openMemoryBoxes } from '../../../services/open-memory-boxes';
 import { User } from '../models/user.model';
 import { AuthenticationAPI } from './authentication.api';
 
@@ -8,9 +8,7 @@ const api = new AuthenticationAPI();
 
 describe('AuthenticationAPI, stored state', () => {
   beforeEach(async () => {
-    LocaleDatabase.store = new VeskImpl();
-    LocaleDatabase.store.init('/documents', new MemoryFileSystem());
-    await LocaleDatabase.openBoxes();
+    await openMemoryBoxes();
   });
 
   it.each([

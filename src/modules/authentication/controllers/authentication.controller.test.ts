@@ -5,7 +5,7 @@ import { container } from '../../../framework';
 import { createFakePush, type FakePush } from '../../../platform/push/fake';
 import { BaseClient } from '../../../services/api/base-client';
 import { appBoxes, LocaleDatabase } from '../../../services/locale-database.service';
-import { MemoryFileSystem, VeskImpl } from '../../../store';
+import { openMemoryBoxes } from '../../../services/open-memory-boxes';
 import { PageStackController } from '../../tabs/controllers/page-stack.controller';
 import { AuthenticationAPI } from '../api/authentication.api';
 import { User } from '../models/user.model';
@@ -41,9 +41,7 @@ function makeController(api = new AuthenticationAPI()): AuthenticationController
 }
 
 beforeEach(async () => {
-  LocaleDatabase.store = new VeskImpl();
-  LocaleDatabase.store.init('/documents', new MemoryFileSystem());
-  await LocaleDatabase.openBoxes();
+  await openMemoryBoxes();
   configure({ apiBaseUrl: `${demo.base}/api/` });
   BaseClient.reset();
   pushFake = createFakePush();

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, Navigator } from '../../../framework';
 import { LocaleDatabase } from '../../../services/locale-database.service';
-import { MemoryFileSystem, VeskImpl } from '../../../store';
+import { openMemoryBoxes } from '../../../services/open-memory-boxes';
 import { SplashController } from './splash.controller';
 
 let nav: Navigator;
 const names = () => nav.current.value.map((e) => e.name);
 
 beforeEach(async () => {
-  LocaleDatabase.store = new VeskImpl();
-  LocaleDatabase.store.init('/documents', new MemoryFileSystem());
-  await LocaleDatabase.openBoxes();
+  await openMemoryBoxes();
   nav = new Navigator(new Container());
   nav.start({
     routes: ['/splash', '/tabs', '/onboarding', '/product_details'].map((name) => ({

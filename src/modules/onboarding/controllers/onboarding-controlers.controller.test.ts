@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, Navigator } from '../../../framework';
 import { LocaleDatabase } from '../../../services/locale-database.service';
-import { MemoryFileSystem, VeskImpl } from '../../../store';
+import { openMemoryBoxes } from '../../../services/open-memory-boxes';
 import { OnBoardData, OnboardingResponse } from '../models/onboarding.response';
 import { OnboardingController } from './onboarding.controller';
 import { OnboardingControlers } from './onboarding-controlers.controller';
@@ -43,9 +43,7 @@ describe('OnboardingControlers', () => {
   const names = () => nav.current.value.map((e) => e.name);
 
   beforeEach(async () => {
-    LocaleDatabase.store = new VeskImpl();
-    LocaleDatabase.store.init('/documents', new MemoryFileSystem());
-    await LocaleDatabase.openBoxes();
+    await openMemoryBoxes();
     nav = new Navigator(new Container());
     nav.start({
       routes: ['/onboarding', '/tabs'].map((name) => ({ name, page: () => null })),

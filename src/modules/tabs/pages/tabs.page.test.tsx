@@ -17,8 +17,7 @@ import {
 } from '../../../framework';
 import { createFakeBackButton, type FakeBackButton } from '../../../platform/back-button/fake';
 import { createFakePageHistory, type FakePageHistory } from '../../../platform/page-history/fake';
-import { LocaleDatabase } from '../../../services/locale-database.service';
-import { MemoryFileSystem, VeskImpl } from '../../../store';
+import { openMemoryBoxes } from '../../../services/open-memory-boxes';
 import { AuthenticationController } from '../../authentication/controllers/authentication.controller';
 import { PageStackController } from '../controllers/page-stack.controller';
 import { TabsPage } from './tabs.page';
@@ -64,9 +63,7 @@ const shown = () => [0, 1, 2, 3, 4].filter((i) => panel(i) !== null && !panel(i)
 const settleAuth = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(async () => {
-  LocaleDatabase.store = new VeskImpl();
-  LocaleDatabase.store.init('/documents', new MemoryFileSystem());
-  await LocaleDatabase.openBoxes();
+  await openMemoryBoxes();
   c = new Container();
   nav = new Navigator(c);
   button = createFakeBackButton();
