@@ -6,7 +6,8 @@ import { appBrightness } from './core/theme/app-theme-mode';
 import { Themes } from './core/theme/themes';
 import { type AppLocale, appLocale, FrameworkApp } from './framework';
 import { AppBindings } from './router/app-bindings';
-import { routePages } from './router/routes';
+import { routePages } from './router/route-pages';
+import { routes } from './router/routes';
 
 const fontFamily = (locale: AppLocale): string => fontFamilyFor(locale.languageCode);
 
@@ -22,7 +23,7 @@ export function MyApp(): ReactNode {
   return (
     <FrameworkApp
       title={config.appTitle}
-      initialRoute="/splash"
+      initialRoute={routes.splash}
       routes={routePages()}
       initialBinding={new AppBindings()}
       theme={{ light: Themes.light, dark: Themes.dark, mode: appBrightness }}

@@ -37,16 +37,24 @@ export class Container {
   private readonly global = new Map<Type<unknown>, Registration>();
   private readonly scopes = new Map<EntryKey, Map<Type<unknown>, Registration>>();
   private currentEntry: () => EntryKey | null = () => null;
+  private chainOf: (entry: EntryKey) => readonly EntryKey[] = (entry) => [entry];
 
-  /** The navigator tells the container which route entry is on top. */
-  setEntryProvider(provider: () => EntryKey | null): void {
+  /**
+   * The navigator tells the container which route entry is on top, and for an entry the entries
+   * it sees: itself, then those below it, nearest first.
+   */
+  setEntryProvider(
+    provider: () => EntryKey | null,
+    chain: (entry: EntryKey) => readonly EntryKey[] = (entry) => [entry],
+  ): void {
     this.currentEntry = provider;
+    this.chainOf = chain;
   }
 
-  /** At once: made now unless the type is already registered. */
+  /** At once: made now unless the type is already registered (a scoped one: where its entry sees it). */
   put<T>(type: Type<T>, create: () => T, options: RegisterOptions = {}): T {
     const table = this.tableFor(options);
-    const existing = table.get(type);
+    const existing = options.scoped ? this.lookup(type) : table.get(type);
     if (existing) return this.resolve(type, existing) as T;
     const reg = this.newRegistration(create, false, options);
     table.set(type, reg);
@@ -65,11 +73,14 @@ export class Container {
     options: RegisterOptions & { recreatable?: boolean } = {},
   ): void {
     const table = this.tableFor(options);
-    if (table.has(type)) return;
+    if (options.scoped ? this.lookup(type) : table.has(type)) return;
     table.set(type, this.newRegistration(create, options.recreatable ?? false, options));
   }
 
-  /** Replacing: any registration of the type goes first, then registers on first use. */
+  /**
+   * Replacing: any registration of the type goes first, then registers on first use. A scoped
+   * one replaces only in its own entry: it hides one below without closing it.
+   */
   replace<T>(
     type: Type<T>,
     create: () => T,
@@ -81,7 +92,7 @@ export class Container {
       table.delete(type);
       this.closeInstance(existing);
     }
-    this.lazyPut(type, create, options);
+    table.set(type, this.newRegistration(create, options.recreatable ?? false, options));
   }
 
   /** The instance of `type`, made on first use. `entry` is the route entry of the asking page. */
@@ -155,8 +166,11 @@ export class Container {
   private lookup(type: Type<unknown>, entry?: EntryKey | null): Registration | undefined {
     const at = entry ?? this.currentEntry();
     if (at !== null) {
-      const scoped = this.scopes.get(at)?.get(type);
-      if (scoped) return scoped;
+      // A page without a binding of its own uses what the entries below it registered.
+      for (const key of this.chainOf(at)) {
+        const scoped = this.scopes.get(key)?.get(type);
+        if (scoped) return scoped;
+      }
     }
     return this.global.get(type);
   }

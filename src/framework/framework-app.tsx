@@ -7,14 +7,8 @@ import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'r
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { type BackButton, backButton as platformBackButton } from '../platform/back-button';
-import {
-  appNavigator,
-  type Binding,
-  browserHistory,
-  type HistoryPort,
-  type Navigator,
-  type RouteDefinition,
-} from './navigator';
+import { type HistoryPort, sessionHistory } from '../platform/page-history';
+import { appNavigator, type Binding, type Navigator, type Route, type RouteDefinition } from './navigator';
 import { NavigatorView, type RouteTransition } from './navigator-view';
 import type { Observable } from './observable';
 import { OverlayHost } from './overlay-host';
@@ -34,7 +28,8 @@ export type AppThemes = {
 
 export type FrameworkAppProps = {
   routes: readonly RouteDefinition[];
-  initialRoute: string;
+  initialRoute: Route<unknown, unknown>;
+  initialArguments?: unknown;
   /** Registers what lives as long as the app; runs before the first route. */
   initialBinding?: Binding;
   title: string;
@@ -83,8 +78,8 @@ function themeFor(base: Theme, direction: 'rtl' | 'ltr', fontFamily: string | un
 /** The root: themes, direction, locale, the navigator with its pages, and the overlays. */
 export function FrameworkApp(props: FrameworkAppProps): ReactNode {
   const nav = props.navigator ?? appNavigator;
-  const { routes, initialRoute, initialBinding } = props;
-  useState(() => nav.start({ routes, initialRoute, initialBinding }));
+  const { routes, initialRoute, initialArguments, initialBinding } = props;
+  useState(() => nav.start({ routes, initialRoute, initialArguments, initialBinding }));
 
   // `tr` reads the app's locale; a locale given here is mirrored into it as soon as it changes.
   const localeSource = props.locale ?? appLocale;
@@ -120,7 +115,7 @@ export function FrameworkApp(props: FrameworkAppProps): ReactNode {
 
   const button = props.backButton ?? platformBackButton;
   useEffect(() => nav.attachBackButton(button), [nav, button]);
-  const [history] = useState(() => (props.history === undefined ? browserHistory() : props.history));
+  const [history] = useState(() => (props.history === undefined ? sessionHistory() : props.history));
   useEffect(() => (history ? nav.attachHistory(history) : undefined), [nav, history]);
 
   const revision = `${localeKey(locale)}|${mode}|${size.width}x${size.height}`;

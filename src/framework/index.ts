@@ -14,16 +14,24 @@ export {
   isRtl,
   type ThemeMode,
 } from './framework-app';
+export { type LazyPage, lazyPage } from './lazy-page';
 export {
+  type ArgList,
+  type ArgsOf,
   appNavigator,
   type BackHandler,
   type Binding,
   bind,
-  browserHistory,
-  type HistoryPort,
   Navigator,
+  type ResultOf,
+  type Route,
+  type RouteBinding,
   type RouteDefinition,
   type RouteEntry,
+  type RoutePage,
+  type RouteScope,
+  route,
+  routeTable,
   type StartOptions,
 } from './navigator';
 export {

@@ -7,7 +7,7 @@ import { createFakeBackButton, type FakeBackButton } from '../platform/back-butt
 import { Container } from './container';
 import { Controller } from './controller';
 import { FrameworkApp, type ThemeMode } from './framework-app';
-import { bind, Navigator, type RouteDefinition } from './navigator';
+import { bind, Navigator, type Route, route, routeTable } from './navigator';
 import { useBackHandler, useRouteArgs } from './navigator-view';
 import { Observable } from './observable';
 import {
@@ -46,7 +46,7 @@ function CounterPage({ label }: { label: string }) {
 
 function ProductPage() {
   const product = useFind(ProductController);
-  const args = useRouteArgs() as { id: number };
+  const args = useRouteArgs(r.product);
   return <p>{`product ${product.productId} args ${args.id} ${product.isClosed ? 'closed' : 'open'}`}</p>;
 }
 
@@ -67,22 +67,27 @@ function FontProbe() {
   return null;
 }
 
-const routes: RouteDefinition[] = [
-  { name: '/one', page: () => <CounterPage label="one" /> },
-  { name: '/two', page: () => <CounterPage label="two" /> },
-  { name: '/text', page: () => <TextPage /> },
-  {
-    name: '/product',
+const r = {
+  one: route('/one'),
+  two: route('/two'),
+  text: route('/text'),
+  product: route<{ id: number }>('/product'),
+  sized: route('/sized'),
+  font: route('/font'),
+};
+const routes = routeTable(r, {
+  one: { page: () => <CounterPage label="one" /> },
+  two: { page: () => <CounterPage label="two" /> },
+  text: { page: () => <TextPage /> },
+  product: {
     page: () => <ProductPage />,
-    binding: bind(() =>
-      c.replace(ProductController, () => new ProductController((nav.arguments as { id: number }).id), {
-        scoped: true,
-      }),
-    ),
+    binding: (b) => b.replace(ProductController, ({ id }) => new ProductController(id)),
   },
-];
+  sized: { page: () => <p>{`width ${w(100)}`}</p> },
+  font: { page: () => <FontProbe /> },
+});
 
-function renderApp(initialRoute = '/one') {
+function renderApp(initialRoute: Route = r.one) {
   return render(
     <ContainerContext.Provider value={c}>
       <FrameworkApp
@@ -124,7 +129,7 @@ describe('navigator view', () => {
   it('keeps pages below mounted with their state, hidden and unreachable', () => {
     renderApp();
     fireEvent.click(screen.getByText('one 0'));
-    act(() => void nav.open('/two'));
+    act(() => void nav.open(r.two));
     const below = layerOf('one 1');
     expect(below.hasAttribute('inert')).toBe(true);
     expect(getComputedStyle(below).visibility).toBe('hidden');
@@ -137,8 +142,8 @@ describe('navigator view', () => {
 
   it('gives two stacked product pages their own controllers; back leaves the first intact', () => {
     renderApp();
-    act(() => void nav.open('/product', { id: 1 }));
-    act(() => void nav.open('/product', { id: 2 }));
+    act(() => void nav.open(r.product, { id: 1 }));
+    act(() => void nav.open(r.product, { id: 2 }));
     expect(screen.getByText('product 1 args 1 open')).toBeTruthy();
     expect(screen.getByText('product 2 args 2 open')).toBeTruthy();
     act(() => void nav.back());
@@ -150,7 +155,7 @@ describe('navigator view', () => {
 
   it('lets a page take over the back button until it lets go', () => {
     renderApp();
-    act(() => void nav.open('/text'));
+    act(() => void nav.open(r.text));
     let walks = 1;
     backTaken = () => walks-- > 0;
     act(() => button.press());
@@ -163,7 +168,7 @@ describe('navigator view', () => {
 
   it('closes an open dialog before the page on back', () => {
     renderApp();
-    act(() => void nav.open('/two'));
+    act(() => void nav.open(r.two));
     act(() => void showDialog(() => <p>sure?</p>));
     expect(screen.getByText('sure?')).toBeTruthy();
     act(() => button.press());
@@ -174,21 +179,21 @@ describe('navigator view', () => {
 
 describe('framework app', () => {
   it('sets direction, language and title, and keeps start-up controllers for good', () => {
-    renderApp('/text');
+    renderApp(r.text);
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar-IQ');
     expect(document.title).toBe('Shop');
     expect(screen.getByText('hello light rtl')).toBeTruthy();
     const state = c.find(AppState);
-    act(() => void nav.replaceAll('/one'));
+    act(() => void nav.replaceAll(r.one));
     expect(state.isClosed).toBe(false);
   });
 
   it('builds every page again on a locale or theme switch, keeping their state', () => {
     addTranslations({ en_US: { hello: 'Hello' }, ar_IQ: { hello: 'مرحبا' } });
-    renderApp('/text');
+    renderApp(r.text);
     fireEvent.click(screen.getByText('text 0'));
-    act(() => void nav.open('/two'));
+    act(() => void nav.open(r.two));
     expect(screen.getByText('مرحبا light rtl')).toBeTruthy();
     act(() => {
       locale.value = { languageCode: 'en', countryCode: 'US' };
@@ -203,34 +208,27 @@ describe('framework app', () => {
   });
 
   it('builds the pages again at a new screen size', () => {
-    routes.push({ name: '/sized', page: () => <p>{`width ${w(100)}`}</p> });
     try {
-      renderApp('/sized');
-      act(() => void nav.open('/two'));
+      renderApp(r.sized);
+      act(() => void nav.open(r.two));
       act(() => {
         window.innerWidth = 780;
         window.dispatchEvent(new Event('resize'));
       });
       expect(screen.getByText('width 200')).toBeTruthy();
     } finally {
-      routes.pop();
       window.innerWidth = designSize.width;
       window.dispatchEvent(new Event('resize'));
     }
   });
 
   it('applies the font of the language to the theme', () => {
-    routes.push({ name: '/font', page: () => <FontProbe /> });
-    try {
-      renderApp('/font');
-      expect(fontProbe.family).toBe('ElMessiri');
-      act(() => {
-        locale.value = { languageCode: 'en', countryCode: 'US' };
-      });
-      expect(fontProbe.family).toBe('Helvetica');
-    } finally {
-      routes.pop();
-    }
+    renderApp(r.font);
+    expect(fontProbe.family).toBe('ElMessiri');
+    act(() => {
+      locale.value = { languageCode: 'en', countryCode: 'US' };
+    });
+    expect(fontProbe.family).toBe('Helvetica');
   });
 
   it('covers the screen with the progress overlay and takes the pages out of reach', () => {

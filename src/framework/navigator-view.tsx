@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { createContext, memo, type ReactNode, useContext, useEffect, useRef } from 'react';
-import { appNavigator, type BackHandler, type Navigator, type RouteEntry } from './navigator';
+import { appNavigator, type BackHandler, type Navigator, type Route, type RouteEntry } from './navigator';
 import { RouteEntryContext, useObservable } from './react';
 
 export const NavigatorContext = createContext<Navigator>(appNavigator);
@@ -19,9 +19,15 @@ export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
-/** The arguments the calling page was opened with; the page narrows them. */
-export function useRouteArgs(): unknown {
-  return useContext(RouteContext)?.args;
+/** The arguments the calling page of `route` was opened with. */
+export function useRouteArgs<A>(route: Route<A, unknown>): A {
+  const entry = useContext(RouteContext);
+  if (entry?.name !== route.name) {
+    throw new Error(
+      `The arguments of "${route.name}" were asked for by a page of "${entry?.name ?? 'no route'}".`,
+    );
+  }
+  return entry.args as A;
 }
 
 /** Lets the calling page take over the back action while it is on top; return true when handled. */

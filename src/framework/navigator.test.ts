@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeBackButton } from '../platform/back-button/fake';
+import type { HistoryPort } from '../platform/page-history';
 import { Container } from './container';
 import { Controller } from './controller';
-import { bind, type HistoryPort, Navigator, type RouteDefinition } from './navigator';
+import { bind, Navigator, route, routeTable } from './navigator';
 import { bottomSheets, dialogs, dismissProgressOverlay, showDialog, showProgressOverlay } from './overlays';
 
 const log: string[] = [];
@@ -19,28 +20,51 @@ class Probe extends Controller {
 }
 class Home extends Probe {}
 class Cart extends Probe {}
-class Product extends Probe {}
+class Product extends Probe {
+  constructor(readonly id = 0) {
+    super();
+  }
+}
+class Favourites extends Probe {}
+class Wallet extends Probe {}
 class Session extends Probe {}
 
 let c: Container;
 let nav: Navigator;
 
 const page = () => null;
-const routes: RouteDefinition[] = [
-  { name: '/splash', page },
-  {
-    name: '/tabs',
+const r = {
+  splash: route('/splash'),
+  tabs: route('/tabs'),
+  cart: route<void, string>('/cart'),
+  checkout: route('/checkout'),
+  sent: route('/sent'),
+  profile: route('/profile'),
+  product: route<{ id: number }>('/product'),
+};
+const nowhere = route('/nowhere');
+const routes = routeTable(r, {
+  splash: { page },
+  tabs: {
     page,
-    binding: bind(() => {
+    binding: (b) => {
       log.push('bind /tabs');
-      c.put(Home, () => new Home());
-    }),
+      b.put(Home, () => new Home());
+    },
   },
-  { name: '/cart', page, binding: () => c.put(Cart, () => new Cart()) },
-  { name: '/checkout', page },
-  { name: '/sent', page },
-  { name: '/product', page, binding: () => c.replace(Product, () => new Product(), { scoped: true }) },
-];
+  cart: { page, binding: (b) => b.put(Cart, () => new Cart()) },
+  // Keeps the cart's controller when there is one below.
+  checkout: { page, binding: (b) => b.put(Cart, () => new Cart()) },
+  sent: { page },
+  profile: {
+    page,
+    binding: (b) => {
+      b.lazyPut(Favourites, () => new Favourites(), { recreatable: true });
+      b.put(Wallet, () => new Wallet(), { appWide: true });
+    },
+  },
+  product: { page, binding: (b) => b.replace(Product, ({ id }) => new Product(id)) },
+});
 
 const names = () => nav.current.value.map((e) => e.name);
 
@@ -51,7 +75,7 @@ beforeEach(() => {
   nav = new Navigator(c);
   nav.start({
     routes,
-    initialRoute: '/splash',
+    initialRoute: r.splash,
     initialBinding: bind(() => c.put(Session, () => new Session())),
   });
 });
@@ -64,19 +88,19 @@ afterEach(() => {
 
 describe('navigator', () => {
   it('delivers the result a page closes itself with, and undefined on a plain back', async () => {
-    const picked = nav.open<string>('/cart');
+    const picked = nav.open(r.cart);
     expect(names()).toEqual(['/splash', '/cart']);
     expect(nav.back('address 7')).toBe(true);
     await expect(picked).resolves.toBe('address 7');
-    const plain = nav.open('/cart');
+    const plain = nav.open(r.cart);
     nav.back();
     await expect(plain).resolves.toBeUndefined();
   });
 
   it('runs the binding with the new entry on top, so its controllers go with the route', () => {
-    nav.open('/cart');
+    nav.open(r.cart);
     const cart = c.find(Cart);
-    nav.open('/checkout');
+    nav.open(r.checkout);
     expect(c.find(Cart)).toBe(cart);
     nav.back();
     expect(cart.isClosed).toBe(false);
@@ -87,11 +111,11 @@ describe('navigator', () => {
   });
 
   it('replace-all closes the leaving controllers before the new binding runs, making fresh ones', async () => {
-    nav.replaceAll('/tabs');
-    const pending = nav.open('/cart');
+    nav.replaceAll(r.tabs);
+    const pending = nav.open(r.cart);
     const first = c.find(Home);
     log.length = 0;
-    nav.replaceAll('/tabs');
+    nav.replaceAll(r.tabs);
     expect(log).toEqual(['close Cart#3', 'close Home#2', 'bind /tabs', 'start Home#4']);
     expect(c.find(Home)).not.toBe(first);
     expect(names()).toEqual(['/tabs']);
@@ -100,14 +124,14 @@ describe('navigator', () => {
   });
 
   it.each([
-    { until: '/tabs', left: ['/tabs', '/sent'] },
-    { until: '/cart', left: ['/tabs', '/cart', '/sent'] },
-    { until: '/nowhere', left: ['/sent'] },
+    { until: r.tabs, left: ['/tabs', '/sent'] },
+    { until: r.cart, left: ['/tabs', '/cart', '/sent'] },
+    { until: nowhere, left: ['/sent'] },
   ])('replace-until $until leaves $left', ({ until, left }) => {
-    nav.replaceAll('/tabs');
-    nav.open('/cart');
-    nav.open('/checkout');
-    nav.replaceUntil('/sent', until);
+    nav.replaceAll(r.tabs);
+    nav.open(r.cart);
+    nav.open(r.checkout);
+    nav.replaceUntil(r.sent, until);
     expect(names()).toEqual(left);
     expect(c.isAlive(Cart)).toBe(left.includes('/cart'));
   });
@@ -119,34 +143,67 @@ describe('navigator', () => {
   });
 
   it('refuses an unknown route clearly and changes nothing', () => {
-    nav.open('/cart');
-    expect(() => nav.open('/nope')).toThrow('Unknown route "/nope"');
-    expect(() => nav.replaceAll('/nope')).toThrow(Error);
-    expect(() => nav.replaceUntil('/nope', '/splash')).toThrow(Error);
+    nav.open(r.cart);
+    expect(() => nav.open(route('/nope'))).toThrow('Unknown route "/nope"');
+    expect(() => nav.replaceAll(route('/nope'))).toThrow(Error);
+    expect(() => nav.replaceUntil(route('/nope'), r.splash)).toThrow(Error);
     expect(names()).toEqual(['/splash', '/cart']);
     expect(c.isAlive(Cart)).toBe(true);
   });
 
   it('gives each entry its own key and arguments', () => {
-    nav.open('/product', { id: 1 });
+    nav.open(r.product, { id: 1 });
     const one = nav.top!;
-    nav.open('/product', { id: 2 });
+    nav.open(r.product, { id: 2 });
     expect(nav.top!.key).not.toBe(one.key);
-    expect(nav.arguments).toEqual({ id: 2 });
+    expect(nav.argumentsOf(nav.top!.key)).toEqual({ id: 2 });
     expect(nav.argumentsOf(one.key)).toEqual({ id: 1 });
   });
 
   it('keeps the controller of a product page below when another product page opens and closes', () => {
-    nav.open('/product', { id: 1 });
+    nav.open(r.product, { id: 1 });
     const first = nav.top!.key;
     const one = c.find(Product, first);
-    nav.open('/product', { id: 2 });
+    nav.open(r.product, { id: 2 });
     const two = c.find(Product, nav.top!.key);
+    expect([one.id, two.id]).toEqual([1, 2]);
     expect(two).not.toBe(one);
     nav.back();
     expect(two.isClosed).toBe(true);
     expect(one.isClosed).toBe(false);
     expect(c.find(Product, first)).toBe(one);
+    expect(c.find(Product)).toBe(one);
+  });
+
+  it('lets a page above use what the entries below registered, and keeps a registration it already sees', () => {
+    nav.open(r.cart);
+    const cart = c.find(Cart);
+    nav.open(r.checkout);
+    expect(c.find(Cart, nav.top!.key)).toBe(cart);
+    expect(log.filter((l) => l.startsWith('start Cart'))).toHaveLength(1);
+    nav.back();
+    expect(cart.isClosed).toBe(false);
+    nav.back();
+    expect(cart.isClosed).toBe(true);
+    // Opened alone, the checkout registers its own.
+    nav.open(r.checkout);
+    expect(c.find(Cart).isClosed).toBe(false);
+  });
+
+  it('keeps a re-creatable creator and an app-wide controller after their route leaves', () => {
+    nav.replaceAll(r.profile);
+    const favourites = c.find(Favourites);
+    const wallet = c.find(Wallet);
+    nav.replaceAll(r.cart);
+    expect(favourites.isClosed).toBe(true);
+    expect(c.isRegistered(Favourites)).toBe(true);
+    expect(c.find(Favourites)).not.toBe(favourites);
+    expect(wallet.isClosed).toBe(false);
+    expect(c.find(Wallet)).toBe(wallet);
+  });
+
+  it('registers itself, so controllers find it in the container', () => {
+    expect(c.find(Navigator)).toBe(nav);
   });
 });
 
@@ -154,7 +211,7 @@ describe('system back', () => {
   it('closes the top overlay first, then asks the page, then steps back, then exits on the last route', async () => {
     const button = createFakeBackButton();
     const stop = nav.attachBackButton(button);
-    nav.open('/cart');
+    nav.open(r.cart);
     const dialog = showDialog(() => null);
     button.press();
     await expect(dialog).resolves.toBeUndefined();
@@ -175,7 +232,7 @@ describe('system back', () => {
   });
 
   it('keeps an undismissible dialog and the progress overlay, swallowing the back', () => {
-    nav.open('/cart');
+    nav.open(r.cart);
     void showDialog(() => null, { dismissible: false });
     expect(nav.systemBack()).toBe(true);
     expect(dialogs.value).toHaveLength(1);
@@ -233,8 +290,8 @@ describe('browser history', () => {
   it('adds one entry per push and steps back on the browser back button', async () => {
     const h = fakeHistory();
     nav.attachHistory(h.port);
-    nav.open('/cart');
-    nav.open('/checkout');
+    nav.open(r.cart);
+    nav.open(r.checkout);
     expect(h.at).toBe(2);
     h.back();
     await settle();
@@ -249,18 +306,18 @@ describe('browser history', () => {
     const h = fakeHistory();
     nav.attachHistory(h.port);
     for (let i = 0; i < 5; i++) {
-      nav.open('/cart');
-      nav.open('/checkout');
-      nav.replaceUntil('/sent', '/splash');
-      nav.replaceAll('/tabs');
-      nav.open('/cart');
+      nav.open(r.cart);
+      nav.open(r.checkout);
+      nav.replaceUntil(r.sent, r.splash);
+      nav.replaceAll(r.tabs);
+      nav.open(r.cart);
       nav.back();
       await settle();
     }
     expect(names()).toEqual(['/tabs']);
     expect(h.at).toBe(0);
     expect(h.length).toBeLessThanOrEqual(3);
-    nav.open('/cart');
+    nav.open(r.cart);
     h.back();
     await settle();
     expect(names()).toEqual(['/tabs']);
@@ -269,7 +326,7 @@ describe('browser history', () => {
   it('puts the entry back when the page or a dialog took the back', async () => {
     const h = fakeHistory();
     nav.attachHistory(h.port);
-    nav.open('/cart');
+    nav.open(r.cart);
     void showDialog(() => null);
     h.back();
     await settle();

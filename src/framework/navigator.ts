@@ -1,21 +1,94 @@
 import type { ReactNode } from 'react';
 import type { BackButton } from '../platform/back-button';
-import { container as appContainer, type Container, type EntryKey } from './container';
+import type { HistoryPort } from '../platform/page-history';
+import { container as appContainer, type Container, type EntryKey, type Type } from './container';
 import { Observable } from './observable';
 import { closeTopOverlay } from './overlays';
 
-/** Registers the controllers of a route when it is entered. */
+/** Registers what lives as long as the app (the initial binding). */
 export type Binding = { readonly dependencies: () => void };
 
 /** Wraps a registration function into a binding. */
 export const bind = (register: () => void): Binding => ({ dependencies: register });
 
+/**
+ * A route: its name and the types of its argument and of the result its page closes with.
+ * The types exist for the checker only; pages and bindings are attached by the route table.
+ */
+export type Route<A = void, R = void> = {
+  readonly name: string;
+  readonly types?: { readonly args: A; readonly result: R };
+};
+
+export const route = <A = void, R = void>(name: string): Route<A, R> => ({ name });
+
+export type ArgsOf<T> = T extends Route<infer A, unknown> ? A : never;
+export type ResultOf<T> = T extends Route<unknown, infer R> ? R : never;
+
+/** The argument list of opening a route: none, an optional one, or a required one. */
+// biome-ignore lint/suspicious/noConfusingVoidType: routes without an argument are typed void
+export type ArgList<A> = [A] extends [void] ? [] : undefined extends A ? [args?: A] : [args: A];
+
+/** `appWide`: lives as long as the app instead of with the route entry. */
+type AppWide = { appWide?: boolean };
+type Maker<A, T> = (args: A) => T;
+
+/**
+ * What a route's binding registers with. Registrations belong to the route entry: two entries
+ * of one route each get their own controllers, and they go when their entry leaves. A
+ * re-creatable registration outlives the entry (its creator stays for the next use), and an
+ * app-wide one lives as long as the app.
+ */
+export type RouteScope<A> = {
+  readonly args: A;
+  readonly entry: EntryKey;
+  /** At once; a registration this entry already sees (its own or one below) is kept. */
+  put: {
+    <T>(type: new () => T, create?: undefined, options?: AppWide): T;
+    <T>(type: Type<T>, create: Maker<A, T>, options?: AppWide): T;
+  };
+  /** On first use. */
+  lazyPut: {
+    <T>(type: new () => T, create?: undefined, options?: AppWide & { recreatable?: boolean }): void;
+    <T>(type: Type<T>, create: Maker<A, T>, options?: AppWide & { recreatable?: boolean }): void;
+  };
+  /** Replacing: hides (never closes) a registration of an entry below. */
+  replace: {
+    <T>(type: new () => T, create?: undefined, options?: AppWide & { recreatable?: boolean }): void;
+    <T>(type: Type<T>, create: Maker<A, T>, options?: AppWide & { recreatable?: boolean }): void;
+  };
+  /** What this entry sees: its own registrations, those of the entries below, the app's. */
+  find<T>(type: Type<T>): T;
+};
+
+/** Registers the controllers of a route when one of its entries is pushed. */
+export type RouteBinding<A> = (scope: RouteScope<A>) => void;
+
+/** A route as the navigator keeps it; the route table builds these from typed routes. */
 export type RouteDefinition = {
   readonly name: string;
-  /** Builds the page; it may read its arguments here or with `useRouteArgs`. */
+  /** Builds the page; it reads its arguments here or with `useRouteArgs`. */
   readonly page: (args: unknown) => ReactNode;
-  readonly binding?: Binding | (() => void);
+  readonly binding?: RouteBinding<unknown> | undefined;
 };
+
+/** The page and binding of one typed route. */
+export type RoutePage<A> = {
+  readonly page: (args: A) => ReactNode;
+  readonly binding?: RouteBinding<A>;
+};
+
+/** Pairs every route of `routes` with its page; a route left out, or a page of other arguments, is a type error. */
+export function routeTable<T extends Record<string, Route<unknown, unknown>>>(
+  routes: T,
+  pages: { readonly [K in keyof T]: RoutePage<ArgsOf<T[K]>> },
+): RouteDefinition[] {
+  return Object.keys(routes).map((key) => {
+    const r = routes[key] as Route<unknown, unknown>;
+    const p = pages[key] as RoutePage<unknown>;
+    return { name: r.name, page: p.page, binding: p.binding };
+  });
+}
 
 /** One route on the stack. The key is unique for the app's life. */
 export type RouteEntry = {
@@ -28,43 +101,11 @@ export type RouteEntry = {
 /** Handles the back action for its page; true when it took it. */
 export type BackHandler = () => boolean;
 
-/** The browser's session history as the navigator uses it: one depth per entry. */
-export type HistoryPort = {
-  /** Depth stored in the current history entry; null when the entry is not the navigator's. */
-  readDepth(): number | null;
-  push(depth: number): void;
-  replace(depth: number): void;
-  go(delta: number): void;
-  /** Follows the user's moves through the history (popstate); gives the depth landed on. */
-  onPop(listener: (depth: number | null) => void): () => void;
-};
-
-const DEPTH_KEY = 'navDepth';
-
-/** The window's history, or null outside a browser. */
-export function browserHistory(): HistoryPort | null {
-  if (typeof window === 'undefined' || !window.history) return null;
-  const depthOf = (state: unknown): number | null => {
-    if (typeof state !== 'object' || state === null) return null;
-    const depth = (state as Record<string, unknown>)[DEPTH_KEY];
-    return typeof depth === 'number' ? depth : null;
-  };
-  return {
-    readDepth: () => depthOf(window.history.state),
-    push: (depth) => window.history.pushState({ [DEPTH_KEY]: depth }, ''),
-    replace: (depth) => window.history.replaceState({ [DEPTH_KEY]: depth }, ''),
-    go: (delta) => window.history.go(delta),
-    onPop(listener) {
-      const onPop = (event: PopStateEvent) => listener(depthOf(event.state));
-      window.addEventListener('popstate', onPop);
-      return () => window.removeEventListener('popstate', onPop);
-    },
-  };
-}
-
 export type StartOptions = {
   routes: readonly RouteDefinition[];
-  initialRoute: string;
+  initialRoute: Route<unknown, unknown>;
+  /** The argument of the first route (a page shown alone in tests). */
+  initialArguments?: unknown;
   initialBinding?: Binding | undefined;
 };
 
@@ -90,7 +131,18 @@ export class Navigator {
   private holdHistory = false;
 
   constructor(private readonly container: Container = appContainer) {
-    container.setEntryProvider(() => this.top?.key ?? null);
+    container.setEntryProvider(
+      () => this.top?.key ?? null,
+      (key) => {
+        const at = this.entries.findIndex((e) => e.key === key);
+        return at < 0
+          ? [key]
+          : this.entries
+              .slice(0, at + 1)
+              .map((e) => e.key)
+              .reverse();
+      },
+    );
   }
 
   /** Replaces the route table. Two routes of one name are a mistake of the table. */
@@ -114,9 +166,11 @@ export class Navigator {
   start(options: StartOptions): void {
     if (this.started) return;
     this.started = true;
+    // Controllers find the navigator as they find any other dependency.
+    this.container.putInstance(Navigator, this, { permanent: true });
     this.setRoutes(options.routes);
     if (options.initialBinding) options.initialBinding.dependencies();
-    void this.push(options.initialRoute, undefined);
+    void this.push(options.initialRoute.name, options.initialArguments);
     this.publish();
   }
 
@@ -128,37 +182,36 @@ export class Navigator {
     return this.entries.length > 1;
   }
 
-  /** Arguments of the route on top (controllers read those of their route while it is on top). */
-  get arguments(): unknown {
-    return this.top?.args;
-  }
-
   argumentsOf(key: EntryKey): unknown {
     return this.entries.find((e) => e.key === key)?.args;
   }
 
-  /** Pushes `name`; the promise gives the result the page closes itself with, else undefined. */
-  open<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    this.routeOf(name);
-    const result = this.push<T>(name, args);
+  /** Pushes `route`; the promise gives the result the page closes itself with, else undefined. */
+  open<A, R>(route: Route<A, R>, ...args: ArgList<NoInfer<A>>): Promise<R | undefined> {
+    this.routeOf(route.name);
+    const result = this.push<R>(route.name, args[0]);
     this.publish();
     return result;
   }
 
-  /** Removes every route (closing their controllers first), then pushes `name`. */
-  replaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    this.routeOf(name);
+  /** Removes every route (closing their controllers first), then pushes `route`. */
+  replaceAll<A, R>(route: Route<A, R>, ...args: ArgList<NoInfer<A>>): Promise<R | undefined> {
+    this.routeOf(route.name);
     while (this.entries.length > 0) this.removeTop(undefined);
-    const result = this.push<T>(name, args);
+    const result = this.push<R>(route.name, args[0]);
     this.publish();
     return result;
   }
 
-  /** Removes routes until `untilName` is on top (all of them when it is not on the stack), then pushes `name`. */
-  replaceUntil<T = unknown>(name: string, untilName: string, args?: unknown): Promise<T | undefined> {
-    this.routeOf(name);
-    while (this.entries.length > 0 && this.top?.name !== untilName) this.removeTop(undefined);
-    const result = this.push<T>(name, args);
+  /** Removes routes until `until` is on top (all of them when it is not on the stack), then pushes `route`. */
+  replaceUntil<A, R>(
+    route: Route<A, R>,
+    until: Route<unknown, unknown>,
+    ...args: ArgList<NoInfer<A>>
+  ): Promise<R | undefined> {
+    this.routeOf(route.name);
+    while (this.entries.length > 0 && this.top?.name !== until.name) this.removeTop(undefined);
+    const result = this.push<R>(route.name, args[0]);
     this.publish();
     return result;
   }
@@ -274,9 +327,7 @@ export class Navigator {
     });
     this.entries = [...this.entries, entry];
     try {
-      const binding = route.binding;
-      if (typeof binding === 'function') binding();
-      else binding?.dependencies();
+      route.binding?.(this.scopeFor(entry));
     } catch (error) {
       this.entries = this.entries.filter((e) => e !== entry);
       this.container.entryRemoved(entry.key);
@@ -284,6 +335,30 @@ export class Navigator {
     }
     this.results.set(entry.key, resolve);
     return result;
+  }
+
+  private scopeFor(entry: RouteEntry): RouteScope<unknown> {
+    const c = this.container;
+    type Options = AppWide & { recreatable?: boolean };
+    const maker = <T>(type: Type<T>, create: Maker<unknown, T> | undefined) =>
+      create ? () => create(entry.args) : () => new (type as new () => T)();
+    // Re-creatable creators outlive the entry, so they live in the app's table.
+    const where = (o: Options = {}) => ({
+      scoped: !(o.appWide || o.recreatable),
+      permanent: o.appWide === true,
+      recreatable: o.recreatable === true,
+    });
+    return {
+      args: entry.args,
+      entry: entry.key,
+      put: <T>(type: Type<T>, create?: Maker<unknown, T>, o?: AppWide) =>
+        c.put(type, maker(type, create), where(o)),
+      lazyPut: <T>(type: Type<T>, create?: Maker<unknown, T>, o?: Options) =>
+        c.lazyPut(type, maker(type, create), where(o)),
+      replace: <T>(type: Type<T>, create?: Maker<unknown, T>, o?: Options) =>
+        c.replace(type, maker(type, create), where(o)),
+      find: <T>(type: Type<T>) => c.find(type, entry.key),
+    };
   }
 
   private removeTop(result: unknown): void {

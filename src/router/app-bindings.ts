@@ -1,14 +1,31 @@
-import { type Binding, container } from '../framework';
+import { type Binding, container, Navigator } from '../framework';
 import { AboutUSController } from '../modules/about-us/controllers/about-us.controller';
+import { AuthenticationAPI } from '../modules/authentication/api/authentication.api';
 import { AuthenticationController } from '../modules/authentication/controllers/authentication.controller';
-import { PageStackController } from '../modules/tabs/controllers/page-stack.controller';
+import { AppPlatform } from '../services/app-platform';
+import { Launcher } from '../services/launcher.service';
+import { PageStackController } from '../services/page-stack.controller';
 
 /** The initial binding: the controllers that live as long as the app. */
 export class AppBindings implements Binding {
   readonly dependencies = (): void => {
+    const navigator = container.find(Navigator);
+    // Tests register their fakes first; the first registration is kept.
+    const { pieces } = container.put(AppPlatform, () => AppPlatform.native(), { permanent: true });
     // In this order, made at once: they live as long as the app.
-    container.put(PageStackController, () => new PageStackController());
-    container.put(AuthenticationController, () => new AuthenticationController());
-    container.put(AboutUSController, () => new AboutUSController());
+    const pages = container.put(PageStackController, () => new PageStackController(), { permanent: true });
+    container.put(
+      AuthenticationController,
+      () =>
+        new AuthenticationController({
+          api: new AuthenticationAPI(),
+          push: pieces.push,
+          pages,
+          replaceAll: (route) => navigator.replaceAll(route),
+        }),
+      { permanent: true },
+    );
+    container.put(AboutUSController, () => new AboutUSController(), { permanent: true });
+    container.put(Launcher, () => new Launcher(pieces.urlOpener), { permanent: true });
   };
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, Navigator } from '../framework';
+import type { Navigator } from '../framework';
 import { createFakeIncomingLinks } from '../platform/links/fake';
-import { IncomingLinksService, productIdOf, productRoute } from './incoming-links.service';
+import { routes } from '../router/routes';
+import { startTestNavigator } from '../testing/test-navigator';
+import { IncomingLinksService, productIdOf } from './incoming-links.service';
 
 describe('productIdOf', () => {
   it.each([
@@ -24,17 +26,11 @@ describe('productIdOf', () => {
 
 describe('IncomingLinksService', () => {
   let nav: Navigator;
-  const names = () => nav.current.value.map((e) => `${e.name}${e.args === undefined ? '' : `:${e.args}`}`);
+  const names = () =>
+    nav.current.value.map((e) => `${e.name}${e.args === undefined ? '' : `:${JSON.stringify(e.args)}`}`);
 
   beforeEach(() => {
-    nav = new Navigator(new Container());
-    nav.start({
-      routes: [
-        { name: '/tabs', page: () => null },
-        { name: productRoute, page: () => null },
-      ],
-      initialRoute: '/tabs',
-    });
+    nav = startTestNavigator(routes.tabs);
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -42,10 +38,10 @@ describe('IncomingLinksService', () => {
   it('opens the product of the start link, then of each link that arrives, on top of what shows', async () => {
     const links = createFakeIncomingLinks('https://shop.test/?id=42');
     await new IncomingLinksService(links, nav).init();
-    expect(names()).toEqual(['/tabs', `${productRoute}:42`]);
+    expect(names()).toEqual(['/tabs', '/product_details:{"id":42}']);
     links.open('https://shop.test/?id=abc');
     links.open('https://shop.test/?id=7');
-    expect(names()).toEqual(['/tabs', `${productRoute}:42`, `${productRoute}:7`]);
+    expect(names()).toEqual(['/tabs', '/product_details:{"id":42}', '/product_details:{"id":7}']);
   });
 
   it('opens nothing for a start without a link', async () => {

@@ -1,8 +1,6 @@
-import { appNavigator, type Navigator } from '../framework';
-import { type IncomingLinks, incomingLinks } from '../platform/links';
-
-/** The route a product link opens, with the product id as its argument. */
-export const productRoute = '/product_details';
+import type { Navigator } from '../framework';
+import type { IncomingLinks } from '../platform/links';
+import { routes } from '../router/routes';
 
 /** The `id` query parameter of a product link as an integer; null for anything else. */
 export function productIdOf(link: string): number | null {
@@ -20,8 +18,8 @@ export function productIdOf(link: string): number | null {
 /** Opens the product of each product link that starts the app or reaches it while it runs. */
 export class IncomingLinksService {
   constructor(
-    private readonly links: IncomingLinks = incomingLinks,
-    private readonly navigator: Navigator = appNavigator,
+    private readonly links: IncomingLinks,
+    private readonly navigator: Pick<Navigator, 'open'>,
   ) {}
 
   /** Follows incoming links, then handles the one that started the app. Failures are only logged. */
@@ -47,6 +45,6 @@ export class IncomingLinksService {
   navigateToPage(link: string): void {
     const id = productIdOf(link);
     if (id === null) return;
-    void this.navigator.open(productRoute, id);
+    void this.navigator.open(routes.productDetails, { id });
   }
 }

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { type UrlOpener, urlOpener } from '../platform/launcher';
+import type { UrlOpener } from '../platform/launcher';
 import { parseAddress } from '../platform/launcher/parse-address';
 
 const openableSchemes = new Set(['http:', 'https:', 'tel:']);
@@ -20,9 +20,7 @@ export function openableAddress(address: string): string | null {
 
 /** Opens outside addresses: web pages, WhatsApp chats and telephone calls. */
 export class Launcher {
-  static readonly launcher = new Launcher();
-
-  constructor(private readonly opener: UrlOpener = urlOpener) {}
+  constructor(private readonly opener: UrlOpener) {}
 
   /** Opens the address when allowed and openable; a failure is printed, never thrown. */
   async launchURL(address: string): Promise<void> {

@@ -61,7 +61,7 @@ test('sign-out: the server hears the old token, every box is emptied, a fresh ta
   // The shopper is on the profile tab, with a page above the tab screen.
   await page.getByRole('button', { name: 'الإعدادات' }).click();
   await expect(page.locator('[data-tab="4"]')).toBeVisible();
-  await page.evaluate(() => window.accountHarness.open('/about_us'));
+  await page.evaluate(() => window.accountHarness.open('aboutUs'));
   await expect(page.locator('[data-route="/about_us"]')).toBeVisible();
 
   await page.evaluate(() => window.accountHarness.signOutEntry());
@@ -117,7 +117,7 @@ test("the about page shows the store's texts and its five links", async ({ page 
   await mkdir(shots, { recursive: true });
   await openApp(page);
   const settings = server.state.data.settings as { title_about_us: string; description_about_us: string };
-  await page.evaluate(() => window.accountHarness.open('/about_us'));
+  await page.evaluate(() => window.accountHarness.open('aboutUs'));
   const about = page.locator('[data-route="/about_us"]');
   await expect(about.getByRole('heading', { name: 'من نحن' })).toBeVisible();
   await expect(about.getByRole('heading', { name: settings.title_about_us })).toBeVisible();
@@ -150,7 +150,7 @@ test('a store without settings: "notYet" for the texts, and no link offered', as
     }),
   });
   await openApp(page);
-  await page.evaluate(() => window.accountHarness.open('/about_us'));
+  await page.evaluate(() => window.accountHarness.open('aboutUs'));
   const about = page.locator('[data-route="/about_us"]');
   await expect(about.getByText('غير متوفر بعد')).toHaveCount(2);
   for (const name of ['انستغرام', 'الموقع الإلكتروني', 'واتساب', 'فيسبوك', 'اتصل بنا']) {

@@ -2,11 +2,13 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Container, Navigator, NavigatorContext } from '../../framework';
+import { type Navigator, NavigatorContext } from '../../framework';
 import { CartItemModel } from '../../modules/cart/models/cart-item.model';
+import { routes } from '../../router/routes';
 import { CartLocalDB } from '../../services/cart-local-db.service';
 import { LocaleDatabase } from '../../services/locale-database.service';
 import { openMemoryBoxes } from '../../services/open-memory-boxes';
+import { startTestNavigator } from '../../testing/test-navigator';
 import { Themes } from '../theme/themes';
 import { CartIcon } from './cart-icon';
 
@@ -35,17 +37,7 @@ function badge(): string | null {
 
 beforeEach(async () => {
   await openMemoryBoxes();
-  nav = new Navigator(new Container());
-  const page = () => null;
-  nav.start({
-    routes: [
-      { name: '/splash', page },
-      { name: '/tabs', page },
-      { name: '/product_details', page },
-      { name: '/cart', page },
-    ],
-    initialRoute: '/splash',
-  });
+  nav = startTestNavigator(routes.splash);
 });
 
 afterEach(() => cleanup());
@@ -84,8 +76,8 @@ describe('CartIcon', () => {
 
   it('opens the cart straight above the tab screen', () => {
     act(() => {
-      nav.replaceAll('/tabs');
-      void nav.open('/product_details');
+      nav.replaceAll(routes.tabs);
+      void nav.open(routes.productDetails, { id: 7 });
     });
     renderIcon();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'cart' })));

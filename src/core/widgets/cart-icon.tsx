@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
 import { h, r, sp, tr, useNavigator, useScreenSize, w } from '../../framework';
+import { routes } from '../../router/routes';
 import { LocaleDatabase } from '../../services/locale-database.service';
 import { AppIcon } from './app-icon';
 
@@ -29,7 +30,7 @@ export function CartIcon(): ReactNode {
     <ButtonBase
       aria-label={tr('cart')}
       // Straight above the tab screen, whatever page the tap came from.
-      onClick={() => void navigator.replaceUntil('/cart', '/tabs')}
+      onClick={() => void navigator.replaceUntil(routes.cart, routes.tabs)}
       sx={{
         width: w(44),
         height: h(44),

@@ -1,6 +1,17 @@
 import { Capacitor } from '@capacitor/core';
 import { nativePageHistory } from './native';
-import { webPageHistory } from './web';
+import { webPageHistory, webSessionHistory } from './web';
+
+/** The browser's session history as the navigator uses it: one depth per entry. */
+export type HistoryPort = {
+  /** Depth stored in the current history entry; null when the entry is not the navigator's. */
+  readDepth(): number | null;
+  push(depth: number): void;
+  replace(depth: number): void;
+  go(delta: number): void;
+  /** Follows the user's moves through the history (popstate); gives the depth landed on. */
+  onPop(listener: (depth: number | null) => void): () => void;
+};
 
 /** Where a page's own back steps stand: its route's depth in the navigator's stack and how many it has. */
 export type PageSteps = { readonly depth: number; readonly steps: number };
@@ -22,3 +33,9 @@ export type PageHistory = {
 
 // In the Android shell the hardware button reaches the page through its back handler instead.
 export const pageHistory: PageHistory = Capacitor.isNativePlatform() ? nativePageHistory : webPageHistory;
+
+/**
+ * The window's history for the navigator's stack, or null outside a browser. This piece is the one
+ * owner of the browser history: the navigator's depths and a page's own steps share its entries.
+ */
+export const sessionHistory = (): HistoryPort | null => webSessionHistory();

@@ -1,9 +1,29 @@
-import type { PageHistory, PageSteps } from './index';
+import type { HistoryPort, PageHistory, PageSteps } from './index';
 
-// The navigator marks each session-history entry with the depth of its route under this key; a
-// page's steps are further entries of the same depth, numbered under their own key.
+// Each session-history entry carries the depth of its route in the navigator's stack under this
+// key; a page's steps are further entries of the same depth, numbered under their own key.
 const depthKey = 'navDepth';
 const stepKey = 'pageStep';
+
+export function webSessionHistory(): HistoryPort | null {
+  if (typeof window === 'undefined' || !window.history) return null;
+  const depthOf = (state: unknown): number | null => {
+    if (typeof state !== 'object' || state === null) return null;
+    const depth = (state as Record<string, unknown>)[depthKey];
+    return typeof depth === 'number' ? depth : null;
+  };
+  return {
+    readDepth: () => depthOf(window.history.state),
+    push: (depth) => window.history.pushState({ [depthKey]: depth }, ''),
+    replace: (depth) => window.history.replaceState({ [depthKey]: depth }, ''),
+    go: (delta) => window.history.go(delta),
+    onPop(listener) {
+      const onPop = (event: PopStateEvent) => listener(depthOf(event.state));
+      window.addEventListener('popstate', onPop);
+      return () => window.removeEventListener('popstate', onPop);
+    },
+  };
+}
 
 type At = { depth: number; step: number };
 

@@ -42,6 +42,7 @@ async function openPage(body: Json, status = 200): Promise<AboutUSController> {
     },
   });
   const controller = container.put(AboutUSController, () => new AboutUSController());
+  container.put(Launcher, () => new Launcher(createFakeUrlOpener()));
   render(
     <ThemeProvider theme={Themes.light}>
       <ContainerContext.Provider value={container}>
@@ -132,6 +133,12 @@ describe('followUsLinks', () => {
     ['the text "null"', 'null'],
   ])('offers no link made from a %s value', (_, value) => {
     const info = new AppInfo({ insta: value, website: value, mobile: value, faceBook: value });
-    expect(followUsLinks(info).map((link) => link.open)).toEqual([null, null, null, null, null]);
+    expect(followUsLinks(info, new Launcher(createFakeUrlOpener())).map((link) => link.open)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });

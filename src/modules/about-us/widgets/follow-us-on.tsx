@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { config } from '../../../config';
 import { textStyle } from '../../../core/theme/themes';
-import { h, r, tr, useScreenSize, w } from '../../../framework';
+import { h, r, tr, useFind, useScreenSize, w } from '../../../framework';
 import { Launcher } from '../../../services/launcher.service';
 import type { AppInfo } from '../models/app-info.model';
 
@@ -26,7 +26,7 @@ const present = (value: string | null): value is string =>
   value !== null && value.trim() !== '' && value.trim() !== 'null';
 
 /** The five contact links of the store settings, in the row's order. */
-export function followUsLinks(info: AppInfo, launcher: Launcher = Launcher.launcher): FollowUsLink[] {
+export function followUsLinks(info: AppInfo, launcher: Launcher): FollowUsLink[] {
   const { insta, website, mobile, faceBook } = info;
   return [
     {
@@ -104,6 +104,7 @@ export type FollowUsOnProps = { aboutUS: AppInfo };
 
 /** "Follow us on" between two lines, then the store's five contact buttons. */
 export function FollowUsOn({ aboutUS }: FollowUsOnProps): ReactNode {
+  const launcher = useFind(Launcher);
   useScreenSize();
   const theme = useTheme();
   const size = r(44);
@@ -118,7 +119,7 @@ export function FollowUsOn({ aboutUS }: FollowUsOnProps): ReactNode {
       </Box>
       <Box sx={{ height: h(17) }} />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        {followUsLinks(aboutUS).map(({ key, open }) => (
+        {followUsLinks(aboutUS, launcher).map(({ key, open }) => (
           <ButtonBase
             key={key}
             aria-label={tr(key)}

@@ -6,7 +6,7 @@ import { createFakePush, type FakePush } from '../../../platform/push/fake';
 import { BaseClient } from '../../../services/api/base-client';
 import { appBoxes, LocaleDatabase } from '../../../services/locale-database.service';
 import { openMemoryBoxes } from '../../../services/open-memory-boxes';
-import { PageStackController } from '../../tabs/controllers/page-stack.controller';
+import { PageStackController } from '../../../services/page-stack.controller';
 import { AuthenticationAPI } from '../api/authentication.api';
 import { User } from '../models/user.model';
 import { AuthenticationController } from './authentication.controller';
@@ -35,9 +35,15 @@ async function signedIn(): Promise<void> {
 
 let pushFake: FakePush;
 let routes: string[];
+let pages: PageStackController;
 
 function makeController(api = new AuthenticationAPI()): AuthenticationController {
-  return new AuthenticationController({ api, push: pushFake, replaceAll: (route) => routes.push(route) });
+  return new AuthenticationController({
+    api,
+    push: pushFake,
+    pages,
+    replaceAll: (route) => routes.push(route.name),
+  });
 }
 
 beforeEach(async () => {
@@ -46,6 +52,7 @@ beforeEach(async () => {
   BaseClient.reset();
   pushFake = createFakePush();
   routes = [];
+  pages = new PageStackController();
 });
 
 afterEach(() => {
@@ -127,14 +134,11 @@ describe('sign-out', () => {
     });
   });
 
-  it('switches the tab stack to tab 0 first, and signs out as well without a tab stack', async () => {
-    const stack = container.put(PageStackController, () => new PageStackController());
-    stack.changeIndex(4);
+  it('switches the tab stack to tab 0 first', async () => {
+    pages.changeIndex(4);
     await makeController().logout();
-    expect(stack.currentIndex).toBe(0);
-    container.reset();
-    await makeController().logout();
-    expect(routes).toEqual(['/tabs', '/tabs']);
+    expect(pages.currentIndex).toBe(0);
+    expect(routes).toEqual(['/tabs']);
   });
 
   it.each([

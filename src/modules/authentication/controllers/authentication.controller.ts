@@ -1,18 +1,21 @@
-import { appNavigator, Controller, container, Observable } from '../../../framework';
-import { type Push, push } from '../../../platform/push';
+import { Controller, Observable, type Route } from '../../../framework';
+import type { Push } from '../../../platform/push';
+import { routes } from '../../../router/routes';
 import { LocaleDatabase } from '../../../services/locale-database.service';
-import { PageStackController } from '../../tabs/controllers/page-stack.controller';
-import { AuthenticationAPI } from '../api/authentication.api';
+import type { PageStackController } from '../../../services/page-stack.controller';
+import type { AuthenticationAPI } from '../api/authentication.api';
 import { User } from '../models/user.model';
 
 /** A country of the phone field's picker; `phoneCode` is the dialling code without "+". */
 export type DialogCountry = { readonly name: string; readonly isoCode: string; readonly phoneCode: string };
 
 export type AuthenticationDependencies = {
-  api?: AuthenticationAPI;
-  push?: Push;
+  api: AuthenticationAPI;
+  push: Push;
+  /** The tab screen's history, switched back to the first tab at sign-out. */
+  pages: PageStackController;
   /** Enters a route afresh, removing every route on the stack. */
-  replaceAll?: (route: string) => unknown;
+  replaceAll: (route: Route) => unknown;
 };
 
 const box = 'user';
@@ -25,7 +28,8 @@ export class AuthenticationController extends Controller {
 
   readonly api: AuthenticationAPI;
   private readonly push: Push;
-  private readonly replaceAll: (route: string) => unknown;
+  private readonly pages: PageStackController;
+  private readonly replaceAll: (route: Route) => unknown;
 
   /** True while a non-empty token is stored; false until the start check has run. */
   loggedIn = false;
@@ -34,11 +38,12 @@ export class AuthenticationController extends Controller {
   detectedDialCode = '';
   selectedDialogCountry: DialogCountry | null = null;
 
-  constructor(dependencies: AuthenticationDependencies = {}) {
+  constructor(dependencies: AuthenticationDependencies) {
     super();
-    this.api = dependencies.api ?? new AuthenticationAPI();
-    this.push = dependencies.push ?? push;
-    this.replaceAll = dependencies.replaceAll ?? ((route) => appNavigator.replaceAll(route));
+    this.api = dependencies.api;
+    this.push = dependencies.push;
+    this.pages = dependencies.pages;
+    this.replaceAll = dependencies.replaceAll;
   }
 
   override onStart(): void {
@@ -82,13 +87,9 @@ export class AuthenticationController extends Controller {
     this.update();
   }
 
-  /** The tab screen's stack back on tab 0; without a tab screen there is nothing to switch. */
+  /** The tab screen's stack back on tab 0. */
   setPageStackToDefault(): void {
-    try {
-      container.find(PageStackController).changeIndex(0);
-    } catch {
-      // Nothing to switch.
-    }
+    this.pages.changeIndex(0);
   }
 
   /** Sign-out: the server is told, never waited for; the phone forgets the account. */
@@ -114,7 +115,7 @@ export class AuthenticationController extends Controller {
     void this.push
       .deleteToken()
       .catch((error: unknown) => console.warn('Deleting the push token failed', error));
-    this.replaceAll('/tabs');
+    this.replaceAll(routes.tabs);
   }
 
   private saveField(key: string, value: string): void {

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, Navigator } from '../../../framework';
+import type { Navigator } from '../../../framework';
+import { routes } from '../../../router/routes';
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { openMemoryBoxes } from '../../../services/open-memory-boxes';
+import { startTestNavigator } from '../../../testing/test-navigator';
+import { AuthenticationAPI } from '../api/authentication.api';
 import { SplashController } from './splash.controller';
 
 let nav: Navigator;
@@ -9,14 +12,7 @@ const names = () => nav.current.value.map((e) => e.name);
 
 beforeEach(async () => {
   await openMemoryBoxes();
-  nav = new Navigator(new Container());
-  nav.start({
-    routes: ['/splash', '/tabs', '/onboarding', '/product_details'].map((name) => ({
-      name,
-      page: () => null,
-    })),
-    initialRoute: '/splash',
-  });
+  nav = startTestNavigator(routes.splash);
 });
 
 afterEach(() => {
@@ -28,6 +24,7 @@ function splash() {
   const linksStarted: string[][] = [];
   const controller = new SplashController({
     navigator: nav,
+    authenticationAPI: new AuthenticationAPI(),
     localizationService: { init: () => new Promise<void>(() => {}) },
     incomingLinks: {
       init: async () => {

@@ -1,22 +1,21 @@
-import { appNavigator, type Navigator } from '../../../framework';
-import { IncomingLinksService } from '../../../services/incoming-links.service';
+import type { Navigator, Route } from '../../../framework';
+import { routes } from '../../../router/routes';
+import type { IncomingLinksService } from '../../../services/incoming-links.service';
 import { LocaleDatabase } from '../../../services/locale-database.service';
-import { LocalizationService } from '../../../services/localization.service';
-import { AuthenticationAPI } from '../api/authentication.api';
-
-export type SplashRoute = '/tabs' | '/onboarding';
+import type { LocalizationService } from '../../../services/localization.service';
+import type { AuthenticationAPI } from '../api/authentication.api';
 
 /** Where the splash leads: the tab screen for a signed-in user or once the onboarding was seen. */
-export function splashRoute(loggedIn: boolean, onboardingSeen: boolean): SplashRoute {
-  return loggedIn || onboardingSeen ? '/tabs' : '/onboarding';
+export function splashRoute(loggedIn: boolean, onboardingSeen: boolean): Route {
+  return loggedIn || onboardingSeen ? routes.tabs : routes.onboarding;
 }
 
 export type SplashOptions = {
   delayMs?: number;
-  localizationService?: Pick<LocalizationService, 'init'>;
-  authenticationAPI?: Pick<AuthenticationAPI, 'isLoggedIn'>;
-  incomingLinks?: Pick<IncomingLinksService, 'init'>;
-  navigator?: Navigator;
+  localizationService: Pick<LocalizationService, 'init'>;
+  authenticationAPI: Pick<AuthenticationAPI, 'isLoggedIn'>;
+  incomingLinks: Pick<IncomingLinksService, 'init'>;
+  navigator: Pick<Navigator, 'replaceAll'>;
 };
 
 /** The splash's state: the download of the translations, the fixed wait, then the first screen. */
@@ -28,15 +27,15 @@ export class SplashController {
   readonly localizationService: Pick<LocalizationService, 'init'>;
   private readonly authenticationAPI: Pick<AuthenticationAPI, 'isLoggedIn'>;
   private readonly incomingLinks: Pick<IncomingLinksService, 'init'>;
-  private readonly navigator: Navigator;
+  private readonly navigator: Pick<Navigator, 'replaceAll'>;
   private downloading = false;
 
-  constructor(options: SplashOptions = {}) {
+  constructor(options: SplashOptions) {
     this.delayMs = options.delayMs ?? SplashController.delayMs;
-    this.localizationService = options.localizationService ?? new LocalizationService();
-    this.authenticationAPI = options.authenticationAPI ?? new AuthenticationAPI();
-    this.incomingLinks = options.incomingLinks ?? new IncomingLinksService();
-    this.navigator = options.navigator ?? appNavigator;
+    this.localizationService = options.localizationService;
+    this.authenticationAPI = options.authenticationAPI;
+    this.incomingLinks = options.incomingLinks;
+    this.navigator = options.navigator;
   }
 
   loadTranslations(): Promise<void> {

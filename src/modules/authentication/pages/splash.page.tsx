@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { config } from '../../../config';
 import { ZoomIn } from '../../../core/widgets/zoom-in';
-import { h, useScreenSize, w } from '../../../framework';
+import { h, useFind, useScreenSize, w } from '../../../framework';
 import { SplashController } from '../controllers/splash.controller';
 
 /** The first route: the logo zooms in while the translations download, then the first screen replaces it. */
 export function SplashPage(): ReactNode {
   useScreenSize();
-  const [controller] = useState(() => new SplashController());
+  const controller = useFind(SplashController);
   useEffect(() => controller.start(), [controller]);
   const dark = useTheme().palette.mode === 'dark';
   return (

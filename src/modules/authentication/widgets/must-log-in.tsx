@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { textStyle } from '../../../core/theme/themes';
 import { CustomButton } from '../../../core/widgets/custom-button';
 import { h, tr, useNavigator, useScreenSize, w } from '../../../framework';
+import { routes } from '../../../router/routes';
 
 export type MustLogInProps = {
   /** The dialog form (a 20-unit top gap, its content's size) instead of the full-screen one. */
@@ -46,7 +47,7 @@ export function MustLogIn({ compact = false }: MustLogInProps): ReactNode {
         {tr('signInToUnlock')}
       </Box>
       <Box sx={{ height: h(32) }} />
-      <CustomButton label={tr('signInNow')} width={326} onTap={() => void navigator.open('/signIn')} />
+      <CustomButton label={tr('signInNow')} width={326} onTap={() => void navigator.open(routes.signIn)} />
       <Box sx={{ height: h(16) }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
         <Box component="span" sx={textStyle(theme, 'bodyMedium')}>
@@ -54,7 +55,7 @@ export function MustLogIn({ compact = false }: MustLogInProps): ReactNode {
         </Box>
         <Button
           variant="text"
-          onClick={() => void navigator.open('/signUp')}
+          onClick={() => void navigator.open(routes.signUp)}
           sx={{ ...textStyle(theme, 'bodyLarge'), textTransform: 'none', minWidth: 0, px: `${w(6)}px` }}
         >
           {tr('createNewAccount')}

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, Navigator } from '../../../framework';
+import type { Navigator } from '../../../framework';
+import { routes } from '../../../router/routes';
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { openMemoryBoxes } from '../../../services/open-memory-boxes';
+import { startTestNavigator } from '../../../testing/test-navigator';
 import { OnBoardData, OnboardingResponse } from '../models/onboarding.response';
 import { OnboardingController } from './onboarding.controller';
 import { OnboardingControlers } from './onboarding-controlers.controller';
@@ -44,11 +46,7 @@ describe('OnboardingControlers', () => {
 
   beforeEach(async () => {
     await openMemoryBoxes();
-    nav = new Navigator(new Container());
-    nav.start({
-      routes: ['/onboarding', '/tabs'].map((name) => ({ name, page: () => null })),
-      initialRoute: '/onboarding',
-    });
+    nav = startTestNavigator(routes.onboarding);
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -118,7 +116,7 @@ describe('OnboardingControlers', () => {
     try {
       controlers(1).c.onSkip();
       expect(names()).toEqual(['/tabs']);
-      nav.replaceAll('/onboarding');
+      nav.replaceAll(routes.onboarding);
       controlers(1).c.nextPage();
       expect(names()).toEqual(['/tabs']);
       await new Promise((r) => setTimeout(r, 10));

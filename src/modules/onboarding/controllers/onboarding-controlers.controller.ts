@@ -1,6 +1,7 @@
-import { appNavigator, Controller, container, type Navigator } from '../../../framework';
+import { Controller, type Navigator } from '../../../framework';
+import { routes } from '../../../router/routes';
 import { LocaleDatabase } from '../../../services/locale-database.service';
-import { OnboardingController } from './onboarding.controller';
+import type { OnboardingController } from './onboarding.controller';
 
 /** What the page hands the controller to move its pager. */
 export type Pager = { scrollNext(): void };
@@ -34,8 +35,8 @@ export class OnboardingControlers extends Controller {
   readonly onboardingController: OnboardingController;
 
   constructor(
-    private readonly navigator: Navigator = appNavigator,
-    onboardingController: OnboardingController = container.find(OnboardingController),
+    private readonly navigator: Pick<Navigator, 'replaceAll'>,
+    onboardingController: OnboardingController,
   ) {
     super();
     this.onboardingController = onboardingController;
@@ -58,7 +59,7 @@ export class OnboardingControlers extends Controller {
 
   nextPage(): void {
     if (this.isLastPage) {
-      this.navigator.replaceAll('/tabs');
+      this.navigator.replaceAll(routes.tabs);
       markSeen();
       return;
     }
@@ -68,7 +69,7 @@ export class OnboardingControlers extends Controller {
 
   onSkip(): void {
     markSeen();
-    this.navigator.replaceAll('/tabs');
+    this.navigator.replaceAll(routes.tabs);
   }
 }
 

@@ -17,10 +17,11 @@ import {
   useScreenSize,
   useUpdates,
 } from '../../../framework';
-import { type PageHistory, type PageHistoryHandle, pageHistory } from '../../../platform/page-history';
+import type { PageHistoryHandle } from '../../../platform/page-history';
+import { AppPlatform } from '../../../services/app-platform';
+import { PageStackController } from '../../../services/page-stack.controller';
 import { AuthenticationController } from '../../authentication/controllers/authentication.controller';
 import { MustLogIn } from '../../authentication/widgets/must-log-in';
-import { PageStackController } from '../controllers/page-stack.controller';
 import { BottomNavIcon } from '../widgets/bottom-nav-icon';
 import { TabPlaceholder } from '../widgets/tab-placeholder';
 
@@ -54,13 +55,8 @@ function blurTextField(): void {
   if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
 }
 
-export type TabsPageProps = {
-  /** Where the tab history meets the browser's back button. */
-  history?: PageHistory;
-};
-
 /** The home of the app: five tabs above the bottom bar, each keeping its state, and the history of visited tabs. */
-export function TabsPage({ history = pageHistory }: TabsPageProps): ReactNode {
+export function TabsPage(): ReactNode {
   useScreenSize();
   const theme = useTheme();
   const pages = useFind(PageStackController);
@@ -73,6 +69,9 @@ export function TabsPage({ history = pageHistory }: TabsPageProps): ReactNode {
   built.current.add(current);
 
   useBackHandler(() => pages.back());
+
+  // Where the tab history meets the browser's back button.
+  const history = useFind(AppPlatform).pieces.pageHistory;
 
   const navigator = useNavigator();
   const entry = useRouteEntry();

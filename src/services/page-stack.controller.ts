@@ -1,4 +1,4 @@
-import { Controller } from '../../../framework';
+import { Controller } from '../framework';
 
 /** The number of tabs of the tab screen. */
 export const tabCount = 5;

@@ -1,0 +1,18 @@
+import { route } from '../framework';
+
+/**
+ * The app's named routes with the types of their arguments and results. Pages and bindings are
+ * attached in `route-pages.tsx`, so feature code names a route without loading its page.
+ */
+export const routes = {
+  splash: route('/splash'),
+  onboarding: route('/onboarding'),
+  signIn: route('/signIn'),
+  signUp: route('/signUp'),
+  tabs: route('/tabs'),
+  productDetails: route<{ readonly id: number }>('/product_details'),
+  aboutUs: route('/about_us'),
+  cart: route('/cart'),
+} as const;
+
+export type AppRoutes = typeof routes;

@@ -1,0 +1,29 @@
+import { type BackButton, backButton } from '../platform/back-button';
+import { type UrlOpener, urlOpener } from '../platform/launcher';
+import { type IncomingLinks, incomingLinks } from '../platform/links';
+import { type PageHistory, pageHistory } from '../platform/page-history';
+import { type Push, push } from '../platform/push';
+import { type Share, share } from '../platform/share';
+
+/** The platform pieces the app's bindings and pages reach. */
+export type PlatformPieces = {
+  readonly backButton: BackButton;
+  readonly pageHistory: PageHistory;
+  readonly push: Push;
+  readonly urlOpener: UrlOpener;
+  readonly incomingLinks: IncomingLinks;
+  readonly share: Share;
+};
+
+/**
+ * The pieces in force, in one registered object: the platform's own in the app, fakes in tests,
+ * so nothing reaches a platform piece around the container.
+ */
+export class AppPlatform {
+  constructor(readonly pieces: PlatformPieces) {}
+
+  /** The pieces this platform selected. */
+  static native(): AppPlatform {
+    return new AppPlatform({ backButton, pageHistory, push, urlOpener, incomingLinks, share });
+  }
+}
