@@ -221,13 +221,3 @@ export const Themes = {
     return dark;
   },
 } as const;
-
-/** A text role of `theme` with its size scaled to the screen, for `sx`. */
-export function textStyle(theme: Theme, role: TextRole): RoleStyle {
-  const style = theme.typography[role];
-  return {
-    fontSize: sp(Number(style.fontSize)),
-    fontWeight: Number(style.fontWeight),
-    color: String(style.color),
-  };
-}

@@ -2,7 +2,7 @@ import Badge from '@mui/material/Badge';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
-import { h, r, sp, tr, useNavigator, useScreenSize, w } from '../../framework';
+import { tr, useDesignUnits, useNavigator } from '../../framework';
 import { LocaleDatabase } from '../../services/locale-database.service';
 import { AppIcon } from './app-icon';
 
@@ -20,7 +20,7 @@ function useCartLineCount(): number {
 
 /** The cart button of the app bars: the glyph, the count of lines, and the way to the cart. */
 export function CartIcon(): ReactNode {
-  useScreenSize();
+  const { w, h, r, sp } = useDesignUnits();
   const theme = useTheme();
   const navigator = useNavigator();
   const lines = useCartLineCount();

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { h, r, tr, useScreenSize, w } from '../../framework';
-import { textStyle } from '../theme/themes';
+import { tr, useDesignUnits } from '../../framework';
+import { Text } from './text';
 
 export type ListViewMoreProps = {
   /** The items, built by the caller. */
@@ -18,7 +18,7 @@ export const hasMoreProducts = (count: number): boolean => count > 4;
 
 /** A horizontal row of items that ends in a card opening the full list. */
 export function ListViewMore({ children, onMore, showMore }: ListViewMoreProps): ReactNode {
-  useScreenSize();
+  const { w, h, r } = useDesignUnits();
   const theme = useTheme();
   // The first blank breaks the label in two lines.
   const label = tr('viewMore').replace(' ', '\n');
@@ -53,17 +53,9 @@ export function ListViewMore({ children, onMore, showMore }: ListViewMoreProps):
             fontFamily: 'inherit',
           }}
         >
-          <Box
-            component="span"
-            sx={{
-              ...textStyle(theme, 'titleSmall'),
-              width: w(70),
-              textAlign: 'center',
-              whiteSpace: 'pre-line',
-            }}
-          >
+          <Text role="titleSmall" align="center" sx={{ width: w(70), whiteSpace: 'pre-line' }}>
             {label}
-          </Box>
+          </Text>
         </ButtonBase>
       )}
     </Box>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { r, useScreenSize, w } from '../../../framework';
+import { useDesignUnits } from '../../../framework';
 
 export type IndicatorPageViewProps = { count: number; currentIndex: number };
 
@@ -13,7 +13,7 @@ export const indicatorColors = {
 
 /** A centred row of one dot per page; the current page's dot is filled and has no border. */
 export function IndicatorPageView({ count, currentIndex }: IndicatorPageViewProps): ReactNode {
-  useScreenSize();
+  const { w, r } = useDesignUnits();
   const theme = useTheme();
   const colors = indicatorColors[theme.palette.mode];
   return (
