@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
 import { tr, useDesignUnits, useNavigator } from '../../framework';
 import { LocaleDatabase } from '../../services/locale-database.service';
+import { FixedColors } from '../theme/app-colors';
 import { AppIcon } from './app-icon';
 
 /** The number of cart lines (not units), following every change of the "cart" box. */
@@ -46,7 +47,7 @@ export function CartIcon(): ReactNode {
         max={Number.MAX_SAFE_INTEGER}
         sx={{
           '& .MuiBadge-badge': {
-            color: '#FFFFFF',
+            color: FixedColors.onFill,
             fontSize: sp(12),
             minWidth: r(20),
             height: r(20),

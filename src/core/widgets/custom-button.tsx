@@ -41,7 +41,7 @@ export function CustomButton({
         borderRadius: 9999,
         border: `1px solid ${color}`,
         bgcolor: outlined ? 'transparent' : color,
-        color: outlined ? color : '#FFFFFF',
+        color: outlined ? color : FixedColors.onFill,
         fontSize: label_.fontSize,
         fontWeight: label_.fontWeight,
         lineHeight: 1.2,

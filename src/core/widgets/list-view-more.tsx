@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { tr, useDesignUnits } from '../../framework';
+import { AppShadow } from '../theme/app-shadow';
 import { Text } from './text';
 
 export type ListViewMoreProps = {
@@ -46,7 +47,7 @@ export function ListViewMore({ children, onMore, showMore }: ListViewMoreProps):
             marginInlineEnd: `${w(16)}px`,
             bgcolor: theme.palette.card,
             borderRadius: `${r(10)}px`,
-            boxShadow: '2.26px 12.8px 54px rgba(0, 0, 0, 0.08)',
+            boxShadow: AppShadow.viewMore,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

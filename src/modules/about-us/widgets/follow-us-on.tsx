@@ -4,14 +4,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { config } from '../../../config';
+import { FixedColors } from '../../../core/theme/app-colors';
 import { Text } from '../../../core/widgets/text';
 import { type DesignUnits, tr, useDesignUnits } from '../../../framework';
 import { Launcher } from '../../../services/launcher.service';
 import type { AppInfo } from '../models/app-info.model';
 
-const circleColour = '#D1D5DB';
-const lineColour = 'rgba(209, 213, 219, 0.5)';
-const glyphColour = '#000000';
+const { contactCircle: circleColour, contactLine: lineColour, contactGlyph: glyphColour } = FixedColors;
 
 export type FollowUsLinkKey = 'instagram' | 'website' | 'whatsapp' | 'facebook' | 'call';
 export type FollowUsLink = {

@@ -6,12 +6,6 @@ import { Text } from '../../../core/widgets/text';
 import { useDesignUnits } from '../../../framework';
 import type { OnBoardData } from '../models/onboarding.response';
 
-/** The panel under the picture: a soft white gradient in the light theme, a flat dark fill in the dark. */
-export const panelBackground = {
-  light: 'linear-gradient(to bottom right, #FFFFFF, rgba(255, 255, 255, 0.26))',
-  dark: '#161616',
-} as const;
-
 /** One introduction page: the picture above a panel with the title and up to three lines of description. */
 export function OnBoardingItem({ item }: { item: OnBoardData }): ReactNode {
   const { w, h, r } = useDesignUnits();
@@ -28,7 +22,7 @@ export function OnBoardingItem({ item }: { item: OnBoardData }): ReactNode {
           mx: `${w(16)}px`,
           px: `${w(16)}px`,
           borderRadius: `${r(20)}px ${r(20)}px 0 0`,
-          background: panelBackground[theme.palette.mode],
+          background: theme.palette.onboardingPanel,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
