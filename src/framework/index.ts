@@ -7,6 +7,7 @@ export {
   type Type,
 } from './container';
 export { Controller } from './controller';
+export { useDesignUnits } from './design-units';
 export {
   type AppThemes,
   FrameworkApp,
@@ -70,7 +71,19 @@ export {
   useScreenSize,
   useUpdates,
 } from './react';
-export { designSize, h, isTablet, r, type ScreenSize, screenSize, sp, w, watchScreenSize } from './screen';
+export {
+  type DesignUnits,
+  designSize,
+  designUnits,
+  h,
+  isTablet,
+  r,
+  type ScreenSize,
+  screenSize,
+  sp,
+  w,
+  watchScreenSize,
+} from './screen';
 export {
   type AppLocale,
   addTranslations,

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { closeSnackbar, enqueueSnackbar, SnackbarProvider } from 'notistack';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { bottomSheets, dialogs, dropToast, progressOverlay, type Toast, toasts } from './overlays';
@@ -44,7 +44,8 @@ export function OverlayHost(): ReactNode {
   const openDialogs = useObservable(dialogs);
   const openSheets = useObservable(bottomSheets);
   const busy = useObservable(progressOverlay);
-  const dark = useTheme().palette.mode === 'dark';
+  const { mode, common } = useTheme().palette;
+  const dark = mode === 'dark';
 
   return (
     <>
@@ -68,15 +69,15 @@ export function OverlayHost(): ReactNode {
         open={busy}
         data-testid="progress-overlay"
         transitionDuration={0}
-        sx={{ zIndex: (t) => t.zIndex.tooltip + 1, bgcolor: 'rgba(0, 0, 0, 0.2)' }}
+        sx={{ zIndex: (t) => t.zIndex.tooltip + 1, bgcolor: (t) => alpha(t.palette.common.black, 0.2) }}
       >
         <Box
           sx={{
             p: 2.5,
             borderRadius: 2,
             display: 'flex',
-            bgcolor: dark ? '#ffffff' : '#000000',
-            color: dark ? '#000000' : '#ffffff',
+            bgcolor: dark ? common.white : common.black,
+            color: dark ? common.black : common.white,
           }}
         >
           <CircularProgress color="inherit" size={36} aria-label="loading" />

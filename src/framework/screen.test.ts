@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { designSize, h, isTablet, r, screenSize, sp, w } from './screen';
+import { designSize, designUnits, h, isTablet, r, screenSize, sp, w } from './screen';
 
 afterEach(() => {
   screenSize.value = designSize;
@@ -17,6 +17,9 @@ describe('design units', () => {
     expect(h(220)).toBeCloseTo(want.h);
     expect(r(20)).toBeCloseTo(want.r);
     expect(sp(14)).toBeCloseTo(want.sp);
+    // The units of a size are those the bare functions give at that size.
+    const units = designUnits(size);
+    expect([units.w(159), units.h(220), units.r(20), units.sp(14)]).toEqual([w(159), h(220), r(20), sp(14)]);
   });
 
   it('tells a tablet by its shorter side', () => {

@@ -24,6 +24,22 @@ export function watchScreenSize(): void {
   });
 }
 
+/** Sizes in design units against one screen size. */
+export type DesignUnits = {
+  readonly w: (n: number) => number;
+  readonly h: (n: number) => number;
+  readonly r: (n: number) => number;
+  readonly sp: (n: number) => number;
+};
+
+/** The design units of `size`: what the bare functions below give while it is the screen's size. */
+export function designUnits(size: ScreenSize): DesignUnits {
+  const width = size.width / designSize.width;
+  const height = size.height / designSize.height;
+  const smaller = Math.min(width, height);
+  return { w: (n) => n * width, h: (n) => n * height, r: (n) => n * smaller, sp: (n) => n * smaller };
+}
+
 const scaleWidth = () => screenSize.value.width / designSize.width;
 const scaleHeight = () => screenSize.value.height / designSize.height;
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import type { ReactNode } from 'react';
+import { FixedColors } from '../theme/app-colors';
 
 /** Insets of `value` at both sides, none above and below. */
 export const addPaddingHorizontal = (child: ReactNode, value: number): ReactNode => (
@@ -37,21 +38,19 @@ export const safeArea = (page: ReactNode): ReactNode => (
   </Box>
 );
 
-export const shimmerGrey = '#D1D5DB';
-
 /** The part as a grey placeholder of its size, swept left to right every 1.5 s. */
 export const shimmerLoading = (child: ReactNode, borderRadius = 0): ReactNode => (
   <Skeleton
     variant="rectangular"
     animation="wave"
     sx={{
-      bgcolor: shimmerGrey,
+      bgcolor: FixedColors.shimmer,
       borderRadius: `${borderRadius}px`,
       direction: 'ltr',
       maxWidth: 'none',
       '&::after': {
         animationDuration: '1.5s',
-        background: `linear-gradient(90deg, transparent, ${shimmerGrey}, transparent)`,
+        background: `linear-gradient(90deg, transparent, ${FixedColors.shimmer}, transparent)`,
       },
     }}
   >

@@ -20,6 +20,17 @@ export const FixedColors = {
   border60: 'rgba(112, 112, 112, 0.6)',
   /** Underline of a form field's base border. */
   fieldUnderline: '#6B7580',
+  /** Labels and counts on a filled colour: the filled button, the cart badge. */
+  onFill: '#FFFFFF',
+  /** The grey of a part's loading placeholder. */
+  shimmer: '#D1D5DB',
+  /** A loading picture fades between these. */
+  pictureShimmerHighlight: '#F5F5F5',
+  pictureShimmerBase: '#9E9E9E',
+  /** The contact buttons of the about page: circle, glyph, and the lines beside their heading. */
+  contactCircle: '#D1D5DB',
+  contactGlyph: '#000000',
+  contactLine: 'rgba(209, 213, 219, 0.5)',
   /** The large soft shadow of the wallet and share-and-earn cards. */
   walletShadow: '2.26px 12.8px 54px rgba(105, 95, 151, 0.08)',
 } as const;

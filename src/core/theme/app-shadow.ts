@@ -2,4 +2,6 @@
 export const AppShadow = {
   /** Cards, colour choices and the map page: black 10 %, 0 across, 3 down, blur 6. */
   shadow036: '0px 3px 6px rgba(0, 0, 0, 0.1)',
+  /** The end card of a product row: black 8 %, far and soft. */
+  viewMore: '2.26px 12.8px 54px rgba(0, 0, 0, 0.08)',
 } as const;

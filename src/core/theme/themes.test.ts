@@ -12,6 +12,14 @@ describe('Themes', () => {
     ['bottom app bar', (t) => t.palette.bottomAppBar, '#FFFFFF', '#000000'],
     ['hint', (t) => t.palette.hint, 'rgba(0, 0, 0, 0.6)', 'rgba(255, 255, 255, 0.6)'],
     ['error', (t) => t.palette.error.main, '#F20811', '#F20811'],
+    ['current page dot', (t) => t.palette.indicatorCurrent, '#E84545', '#FFFFFF'],
+    ['other page dots', (t) => t.palette.indicatorOther, '#FFFFFF', '#000000'],
+    [
+      'onboarding panel',
+      (t) => t.palette.onboardingPanel,
+      'linear-gradient(to bottom right, #FFFFFF, rgba(255, 255, 255, 0.26))',
+      '#161616',
+    ],
     ['text', (t) => t.typography.displayLarge.color, '#2B2E4A', '#FFFFFF'],
     ['status bar icons', (t) => t.statusBarIcons, 'dark', 'light'],
   ])('%s: light %s, dark %s', (_, read, light, dark) => {

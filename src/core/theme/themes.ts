@@ -24,12 +24,20 @@ declare module '@mui/material/styles' {
     /** Top bars, the profile card, drop-down menus. */
     bottomAppBar: string;
     hint: string;
+    /** The onboarding's page dots: the current page's fill and the others'. */
+    indicatorCurrent: string;
+    indicatorOther: string;
+    /** The onboarding's text panel, as a CSS background (a gradient in the light theme). */
+    onboardingPanel: string;
   }
   interface PaletteOptions {
     backgroundColor?: string;
     card?: string;
     bottomAppBar?: string;
     hint?: string;
+    indicatorCurrent?: string;
+    indicatorOther?: string;
+    onboardingPanel?: string;
   }
   interface Theme {
     /** Icons of the system status bar over this theme. */
@@ -80,6 +88,9 @@ type Roles = {
   tabIndicator: string;
   tabSelected: string;
   tabUnselected: string;
+  indicatorCurrent: string;
+  indicatorOther: string;
+  onboardingPanel: string;
 };
 
 const lightRoles: Roles = {
@@ -95,6 +106,9 @@ const lightRoles: Roles = {
   tabIndicator: '#000000',
   tabSelected: '#000000',
   tabUnselected: AppColors.hintColorLight,
+  indicatorCurrent: '#E84545',
+  indicatorOther: '#FFFFFF',
+  onboardingPanel: 'linear-gradient(to bottom right, #FFFFFF, rgba(255, 255, 255, 0.26))',
 };
 
 const darkRoles: Roles = {
@@ -110,6 +124,9 @@ const darkRoles: Roles = {
   tabIndicator: '#FFFFFF',
   tabSelected: '#FFFFFF',
   tabUnselected: '#FFFFFF',
+  indicatorCurrent: '#FFFFFF',
+  indicatorOther: '#000000',
+  onboardingPanel: '#161616',
 };
 
 function build(roles: Roles): Theme {
@@ -129,6 +146,9 @@ function build(roles: Roles): Theme {
       card: roles.card,
       bottomAppBar: roles.bottomAppBar,
       hint: roles.hint,
+      indicatorCurrent: roles.indicatorCurrent,
+      indicatorOther: roles.indicatorOther,
+      onboardingPanel: roles.onboardingPanel,
     },
     typography: {
       ...typography,
@@ -221,13 +241,3 @@ export const Themes = {
     return dark;
   },
 } as const;
-
-/** A text role of `theme` with its size scaled to the screen, for `sx`. */
-export function textStyle(theme: Theme, role: TextRole): RoleStyle {
-  const style = theme.typography[role];
-  return {
-    fontSize: sp(Number(style.fontSize)),
-    fontWeight: Number(style.fontWeight),
-    color: String(style.color),
-  };
-}

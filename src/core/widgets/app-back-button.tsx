@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { r, tr, useNavigator, useScreenSize, w } from '../../framework';
-import { textStyle } from '../theme/themes';
+import { tr, useDesignUnits, useNavigator } from '../../framework';
+import { Text } from './text';
 
 /** "back" with its arrow; closes the current page. */
 export function AppBackButton(): ReactNode {
-  useScreenSize();
+  const { w, r } = useDesignUnits();
   const theme = useTheme();
   const navigator = useNavigator();
   const size = r(20);
@@ -36,9 +36,9 @@ export function AppBackButton(): ReactNode {
           transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none',
         }}
       />
-      <Box component="span" sx={{ ...textStyle(theme, 'titleMedium'), whiteSpace: 'nowrap' }}>
+      <Text role="titleMedium" sx={{ whiteSpace: 'nowrap' }}>
         {tr('back')}
-      </Box>
+      </Text>
     </ButtonBase>
   );
 }

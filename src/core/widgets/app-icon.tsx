@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { r } from '../../framework';
+import { useDesignUnits } from '../../framework';
 import { type IconFont, iconFor } from '../theme/app-icons';
 
 export type AppIconProps = {
@@ -14,6 +14,7 @@ export type AppIconProps = {
 
 /** Draws a glyph of our icon sets; an unknown code point takes its room empty. */
 export function AppIcon({ font, codePoint, size, color = null }: AppIconProps): ReactNode {
+  const { r } = useDesignUnits();
   const Icon = iconFor(font, codePoint);
   const px = r(size);
   if (!Icon) return <Box component="span" sx={{ display: 'inline-block', width: px, height: px }} />;

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { appLocale, h, sp, useScreenSize, w } from '../../framework';
-import { textStyle } from '../theme/themes';
+import { appLocale, useDesignUnits } from '../../framework';
 import { AppBackButton } from './app-back-button';
 import { appBarHeight } from './header-app-bar';
+import { useTextStyle } from './text';
 
 const expandedHeight = 103;
 const longTitle = 17;
@@ -43,8 +43,9 @@ export type CollapsingHeaderProps = {
  * back at once, wherever the list stands.
  */
 export function CollapsingHeader({ title, cartIcon, progress }: CollapsingHeaderProps): ReactNode {
-  useScreenSize();
+  const { w, h, sp } = useDesignUnits();
   const theme = useTheme();
+  const display = useTextStyle('displayMedium');
   const ref = useRef<HTMLDivElement>(null);
   const full = h(expandedHeight);
   const range = Math.max(0, full - appBarHeight);
@@ -69,7 +70,6 @@ export function CollapsingHeader({ title, cartIcon, progress }: CollapsingHeader
   const t = progress ?? (range === 0 ? 1 : 1 - shown / range);
   const size = collapsingTitleSize(title, t);
   const x = collapsingTitleAlignment(appLocale.value.languageCode, t);
-  const display = textStyle(theme, 'displayMedium');
 
   return (
     <Box

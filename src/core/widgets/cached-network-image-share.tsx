@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, r, useScreenSize, w } from '../../framework';
+import { useDesignUnits } from '../../framework';
 import { NetworkPicture } from './network-picture';
 
 export type CachedNetworkImageShareProps = {
@@ -20,7 +20,7 @@ export function CachedNetworkImageShare({
   height,
   radius,
 }: CachedNetworkImageShareProps): ReactNode {
-  useScreenSize();
+  const { w, h, r } = useDesignUnits();
   return (
     <NetworkPicture
       address={imageUrl}

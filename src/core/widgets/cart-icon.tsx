@@ -2,9 +2,10 @@ import Badge from '@mui/material/Badge';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
-import { h, r, sp, tr, useNavigator, useScreenSize, w } from '../../framework';
+import { tr, useDesignUnits, useNavigator } from '../../framework';
 import { routes } from '../../router/routes';
 import { LocaleDatabase } from '../../services/locale-database.service';
+import { FixedColors } from '../theme/app-colors';
 import { AppIcon } from './app-icon';
 
 /** The number of cart lines (not units), following every change of the "cart" box. */
@@ -21,7 +22,7 @@ function useCartLineCount(): number {
 
 /** The cart button of the app bars: the glyph, the count of lines, and the way to the cart. */
 export function CartIcon(): ReactNode {
-  useScreenSize();
+  const { w, h, r, sp } = useDesignUnits();
   const theme = useTheme();
   const navigator = useNavigator();
   const lines = useCartLineCount();
@@ -47,7 +48,7 @@ export function CartIcon(): ReactNode {
         max={Number.MAX_SAFE_INTEGER}
         sx={{
           '& .MuiBadge-badge': {
-            color: '#FFFFFF',
+            color: FixedColors.onFill,
             fontSize: sp(12),
             minWidth: r(20),
             height: r(20),

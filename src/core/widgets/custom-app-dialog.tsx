@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { h, r, showDialog, tr, useScreenSize, w } from '../../framework';
+import { showDialog, tr, useDesignUnits } from '../../framework';
 import { FixedColors } from '../theme/app-colors';
-import { textStyle } from '../theme/themes';
 import { CustomButton } from './custom-button';
+import { Text } from './text';
 
 export type CustomAppDialogProps = {
   /** Title, message and confirm label are shown as given (translated by the caller). */
@@ -25,7 +25,7 @@ export function CustomAppDialog({
   onConfirm,
   close,
 }: CustomAppDialogProps): ReactNode {
-  useScreenSize();
+  const { w, h, r } = useDesignUnits();
   const theme = useTheme();
   return (
     <Box
@@ -44,18 +44,12 @@ export function CustomAppDialog({
         alignItems: 'center',
       }}
     >
-      <Box
-        component="h2"
-        sx={{ ...textStyle(theme, 'displayMedium'), color: FixedColors.alert, m: 0, textAlign: 'center' }}
-      >
+      <Text role="displayMedium" component="h2" color={FixedColors.alert} align="center">
         {title}
-      </Box>
-      <Box
-        component="p"
-        sx={{ ...textStyle(theme, 'titleSmall'), m: 0, textAlign: 'center', whiteSpace: 'pre-line' }}
-      >
+      </Text>
+      <Text role="titleSmall" component="p" align="center" sx={{ whiteSpace: 'pre-line' }}>
         {message}
-      </Box>
+      </Text>
       <Box sx={{ height: h(16) }} />
       <Box sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', gap: `${w(8)}px` }}>
         <CustomButton label={confirmLabel} width={150} height={48} onTap={() => onConfirm(close)} />

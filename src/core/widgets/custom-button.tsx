@@ -1,9 +1,8 @@
 import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { h, screenSize, useScreenSize, w } from '../../framework';
+import { screenSize, useDesignUnits } from '../../framework';
 import { FixedColors } from '../theme/app-colors';
-import { textStyle } from '../theme/themes';
+import { useTextStyle } from './text';
 
 export type CustomButtonProps = {
   /** Shown as given: callers pass translated texts. */
@@ -27,9 +26,8 @@ export function CustomButton({
   outlined = false,
   color = FixedColors.brand,
 }: CustomButtonProps): ReactNode {
-  useScreenSize();
-  const theme = useTheme();
-  const label_ = textStyle(theme, 'labelLarge');
+  const { w, h } = useDesignUnits();
+  const label_ = useTextStyle('labelLarge');
   return (
     <Button
       disableElevation
@@ -43,7 +41,7 @@ export function CustomButton({
         borderRadius: 9999,
         border: `1px solid ${color}`,
         bgcolor: outlined ? 'transparent' : color,
-        color: outlined ? color : '#FFFFFF',
+        color: outlined ? color : FixedColors.onFill,
         fontSize: label_.fontSize,
         fontWeight: label_.fontWeight,
         lineHeight: 1.2,

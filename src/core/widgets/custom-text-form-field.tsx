@@ -5,11 +5,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, type Ref, useId, useState } from 'react';
-import { r, tr, useScreenSize, w } from '../../framework';
+import { tr, useDesignUnits } from '../../framework';
 import { FixedColors } from '../theme/app-colors';
-import { textStyle } from '../theme/themes';
 import { useFormField } from './app-form';
 import { AppIcon } from './app-icon';
+import { useTextStyle } from './text';
 
 /** A message marks the field invalid (the empty text without showing anything); null is valid. */
 export type FieldValidator = (text: string) => string | null | undefined;
@@ -66,8 +66,10 @@ export function CustomTextFormField({
   focusNode,
   contentPadding = null,
 }: CustomTextFormFieldProps): ReactNode {
-  useScreenSize();
+  const { w, r } = useDesignUnits();
   const theme = useTheme();
+  const body = useTextStyle('bodyLarge');
+  const hint = useTextStyle('bodyMedium');
   const primary = theme.palette.primary.main;
   const [text, setText] = useState(textInitialValue ?? '');
   const [hidden, setHidden] = useState(true);
@@ -84,8 +86,6 @@ export function CustomTextFormField({
   });
 
   const pad = contentPadding ?? defaultPadding;
-  const body = textStyle(theme, 'bodyLarge');
-  const hint = textStyle(theme, 'bodyMedium');
   const corner = r(radius);
   const obscured = password && hidden;
   const mode = inputModes[textInputType];

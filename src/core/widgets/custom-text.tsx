@@ -6,7 +6,7 @@ import '@fontsource/ubuntu/500.css';
 import '@fontsource/ubuntu/700.css';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
-import { appLocale, sp, tr } from '../../framework';
+import { appLocale, tr, useDesignUnits } from '../../framework';
 
 export type CustomTextProps = {
   /** Translation key, or a plain text that has no entry. */
@@ -30,6 +30,7 @@ export function CustomText({
   fontWeight = 500,
   textAlign = 'start',
 }: CustomTextProps): ReactNode {
+  const { sp } = useDesignUnits();
   return (
     <Typography
       component="span"

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
-import { useScreenSize, w } from '../../framework';
-import { textStyle } from '../theme/themes';
+import { useDesignUnits } from '../../framework';
 import { AppBackButton } from './app-back-button';
+import { Text } from './text';
 
 export type HeaderAppBarProps = {
   /** Shown as given (a translated text or the empty text). */
@@ -20,7 +20,7 @@ export const appBarHeight = 56;
 
 /** The top bar of most pages: a centred title, the back element, actions at the end. */
 export function HeaderAppBar({ title, isBack, actions = [] }: HeaderAppBarProps): ReactNode {
-  useScreenSize();
+  const { w } = useDesignUnits();
   const theme = useTheme();
   return (
     <AppBar
@@ -35,14 +35,13 @@ export function HeaderAppBar({ title, isBack, actions = [] }: HeaderAppBarProps)
         >
           {isBack && <AppBackButton />}
         </Box>
-        <Box
+        <Text
+          role="displaySmall"
           component="h1"
+          align="center"
           sx={{
-            ...textStyle(theme, 'displaySmall'),
             position: 'absolute',
             insetInline: 0,
-            m: 0,
-            textAlign: 'center',
             pointerEvents: 'none',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -51,7 +50,7 @@ export function HeaderAppBar({ title, isBack, actions = [] }: HeaderAppBarProps)
           }}
         >
           {title}
-        </Box>
+        </Text>
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>
       </Toolbar>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { h, useScreenSize, w } from '../../framework';
+import { useDesignUnits } from '../../framework';
 
 export type HeaderLogoProps = {
   /** At the far end of the row (the cart icon on the home and search tabs). */
@@ -9,7 +9,7 @@ export type HeaderLogoProps = {
 
 /** The top bar with the shop's logo, below the system status bar. */
 export function HeaderLogo({ trailing }: HeaderLogoProps): ReactNode {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   const logo = (
     <Box
       component="img"

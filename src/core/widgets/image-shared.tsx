@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { designSize, isTablet, r, useScreenSize } from '../../framework';
+import { designSize, isTablet, useDesignUnits, useScreenSize } from '../../framework';
 import { CachedNetworkImageShare as Picture } from './cached-network-image-share';
 import { NetworkPicture } from './network-picture';
 
@@ -15,7 +15,7 @@ export type TabletBannerProps = {
 
 /** The advertising banner of a tablet: 390 screen units wide whatever the screen. */
 export function CachedNetworkImageShare({ imageUrl, height }: TabletBannerProps): ReactNode {
-  useScreenSize();
+  const { r } = useDesignUnits();
   return <NetworkPicture address={imageUrl} width={bannerWidth} height={height} radius={r(1)} />;
 }
 

@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { h, r, tr, useScreenSize, w } from '../../framework';
-import { textStyle } from '../theme/themes';
+import { tr, useDesignUnits } from '../../framework';
+import { AppShadow } from '../theme/app-shadow';
+import { Text } from './text';
 
 export type ListViewMoreProps = {
   /** The items, built by the caller. */
@@ -18,7 +19,7 @@ export const hasMoreProducts = (count: number): boolean => count > 4;
 
 /** A horizontal row of items that ends in a card opening the full list. */
 export function ListViewMore({ children, onMore, showMore }: ListViewMoreProps): ReactNode {
-  useScreenSize();
+  const { w, h, r } = useDesignUnits();
   const theme = useTheme();
   // The first blank breaks the label in two lines.
   const label = tr('viewMore').replace(' ', '\n');
@@ -46,24 +47,16 @@ export function ListViewMore({ children, onMore, showMore }: ListViewMoreProps):
             marginInlineEnd: `${w(16)}px`,
             bgcolor: theme.palette.card,
             borderRadius: `${r(10)}px`,
-            boxShadow: '2.26px 12.8px 54px rgba(0, 0, 0, 0.08)',
+            boxShadow: AppShadow.viewMore,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             fontFamily: 'inherit',
           }}
         >
-          <Box
-            component="span"
-            sx={{
-              ...textStyle(theme, 'titleSmall'),
-              width: w(70),
-              textAlign: 'center',
-              whiteSpace: 'pre-line',
-            }}
-          >
+          <Text role="titleSmall" align="center" sx={{ width: w(70), whiteSpace: 'pre-line' }}>
             {label}
-          </Box>
+          </Text>
         </ButtonBase>
       )}
     </Box>

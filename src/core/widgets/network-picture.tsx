@@ -2,19 +2,17 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { keyframes, styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { imageCache } from '../../platform/image-cache';
+import { FixedColors } from '../theme/app-colors';
 
-/** The shimmer of a loading picture fades between these, in both themes. */
-export const shimmerHighlight = '#F5F5F5';
-export const shimmerBase = '#9E9E9E';
-
+// The same in both themes.
 const fade = keyframes`
-  from { background-color: ${shimmerHighlight}; }
-  to { background-color: ${shimmerBase}; }
+  from { background-color: ${FixedColors.pictureShimmerHighlight}; }
+  to { background-color: ${FixedColors.pictureShimmerBase}; }
 `;
 
 const Shimmer = styled('div')`
   flex: none;
-  background-color: ${shimmerHighlight};
+  background-color: ${FixedColors.pictureShimmerHighlight};
   animation: ${fade} 0.8s ease-in-out infinite alternate;
 `;
 

@@ -80,7 +80,9 @@ describe('AboutUsPage', () => {
     const c = await openPage({ code: 200, status: true, message: 'ok', settings });
     expect(screen.getByRole('heading', { name: 'About us' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Ondrel shop' })).toBeTruthy();
-    expect(screen.getByText('Fashion and gifts.')).toBeTruthy();
+    // The store's texts read in their own direction.
+    expect(screen.getByRole('heading', { name: 'Ondrel shop' }).getAttribute('dir')).toBe('auto');
+    expect(screen.getByText('Fashion and gifts.').getAttribute('dir')).toBe('auto');
     expect(screen.getByText('Follow us on')).toBeTruthy();
     expect(linkButtons().map((b) => b.disabled)).toEqual([false, false, false, false, false]);
     expect(c.aboutUS.packagingPriceAmount).toBe(2500);
@@ -90,7 +92,7 @@ describe('AboutUsPage', () => {
 
   it('without settings: "notYet" for both texts, no link offered, no packaging price', async () => {
     const c = await openPage({ code: 200, status: true, message: 'ok' });
-    expect(screen.getAllByText('Not yet')).toHaveLength(2);
+    expect(screen.getAllByText('Not yet').map((el) => el.getAttribute('dir'))).toEqual([null, null]);
     expect(linkButtons().every((b) => b.disabled)).toBe(true);
     expect(c.aboutUS).toBe(AppInfo.empty);
   });

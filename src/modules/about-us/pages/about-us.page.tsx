@@ -1,19 +1,17 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { BaseView } from '../../../core/shared/base/base-view';
-import { textStyle } from '../../../core/theme/themes';
 import { HeaderAppBar } from '../../../core/widgets/header-app-bar';
-import { h, tr, useScreenSize, w } from '../../../framework';
+import { Text } from '../../../core/widgets/text';
+import { tr, useDesignUnits } from '../../../framework';
 import { AboutUSController } from '../controllers/about-us.controller';
 import type { AppInfo } from '../models/app-info.model';
 import { FollowUsOn } from '../widgets/follow-us-on';
 
 function AboutUsContent({ aboutUS }: { aboutUS: AppInfo }): ReactNode {
-  const theme = useTheme();
+  const { w, h } = useDesignUnits();
   const side = {
     paddingInline: `${w(16)}px`,
-    m: 0,
     whiteSpace: 'pre-line',
     overflowWrap: 'anywhere',
   } as const;
@@ -29,13 +27,13 @@ function AboutUsContent({ aboutUS }: { aboutUS: AppInfo }): ReactNode {
       </Box>
       <Box sx={{ height: h(24) }} />
       {/* An empty title is the store's choice and stays empty; only a missing one reads "notYet". */}
-      <Box component="h2" sx={{ ...textStyle(theme, 'displayMedium'), ...side }}>
+      <Text role="displayMedium" component="h2" fromServer={aboutUS.titleAboutUs !== null} sx={side}>
         {aboutUS.titleAboutUs ?? tr('notYet')}
-      </Box>
+      </Text>
       <Box sx={{ height: h(16) }} />
-      <Box component="p" sx={{ ...textStyle(theme, 'titleSmall'), ...side }}>
+      <Text role="titleSmall" component="p" fromServer={aboutUS.descriptionAboutUs !== null} sx={side}>
         {aboutUS.descriptionAboutUs ?? tr('notYet')}
-      </Box>
+      </Text>
       <Box sx={{ height: h(27) }} />
       <FollowUsOn aboutUS={aboutUS} />
       <Box sx={{ height: h(44) }} />
@@ -45,7 +43,6 @@ function AboutUsContent({ aboutUS }: { aboutUS: AppInfo }): ReactNode {
 
 /** The store's about text and contact links, from the settings loaded at start. */
 export function AboutUsPage(): ReactNode {
-  useScreenSize();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <HeaderAppBar title={tr('aboutUs')} isBack />

@@ -2,17 +2,15 @@ import LanguageIcon from '@mui/icons-material/Language';
 import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { config } from '../../../config';
-import { textStyle } from '../../../core/theme/themes';
-import { h, r, tr, useFind, useScreenSize, w } from '../../../framework';
+import { FixedColors } from '../../../core/theme/app-colors';
+import { Text } from '../../../core/widgets/text';
+import { type DesignUnits, tr, useDesignUnits, useFind } from '../../../framework';
 import { Launcher } from '../../../services/launcher.service';
 import type { AppInfo } from '../models/app-info.model';
 
-const circleColour = '#D1D5DB';
-const lineColour = 'rgba(209, 213, 219, 0.5)';
-const glyphColour = '#000000';
+const { contactCircle: circleColour, contactLine: lineColour, contactGlyph: glyphColour } = FixedColors;
 
 export type FollowUsLinkKey = 'instagram' | 'website' | 'whatsapp' | 'facebook' | 'call';
 export type FollowUsLink = {
@@ -44,6 +42,7 @@ export function followUsLinks(info: AppInfo, launcher: Launcher): FollowUsLink[]
 }
 
 function InstagramGlyph(): ReactNode {
+  const { r } = useDesignUnits();
   const size = r(18);
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={glyphColour} aria-hidden="true">
@@ -55,6 +54,7 @@ function InstagramGlyph(): ReactNode {
 }
 
 function FacebookGlyph(): ReactNode {
+  const { r } = useDesignUnits();
   return (
     <svg width={r(11.76)} height={r(20.12)} viewBox="0 0 11.76 20.12" fill={glyphColour} aria-hidden="true">
       <path d="M7.63 20.12v-9.18h3.08l.46-3.58H7.63V5.08c0-1.04.29-1.74 1.78-1.74h1.9V.14A25.4 25.4 0 0 0 8.54 0C5.8 0 3.93 1.67 3.93 4.74v2.62H.84v3.58h3.09v9.18z" />
@@ -63,6 +63,7 @@ function FacebookGlyph(): ReactNode {
 }
 
 function HandsetGlyph(): ReactNode {
+  const { r } = useDesignUnits();
   const size = r(20);
   return (
     <svg
@@ -80,7 +81,7 @@ function HandsetGlyph(): ReactNode {
   );
 }
 
-function glyphOf(key: FollowUsLinkKey): ReactNode {
+function glyphOf(key: FollowUsLinkKey, r: DesignUnits['r']): ReactNode {
   const icon = { fontSize: r(20), color: glyphColour, display: 'block' };
   switch (key) {
     case 'instagram':
@@ -105,16 +106,15 @@ export type FollowUsOnProps = { aboutUS: AppInfo };
 /** "Follow us on" between two lines, then the store's five contact buttons. */
 export function FollowUsOn({ aboutUS }: FollowUsOnProps): ReactNode {
   const launcher = useFind(Launcher);
-  useScreenSize();
-  const theme = useTheme();
+  const { w, h, r } = useDesignUnits();
   const size = r(44);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Line />
-        <Box component="span" sx={{ ...textStyle(theme, 'bodyMedium'), paddingInline: `${w(16)}px` }}>
+        <Text role="bodyMedium" sx={{ paddingInline: `${w(16)}px` }}>
           {tr('followUsOn')}
-        </Box>
+        </Text>
         <Line />
       </Box>
       <Box sx={{ height: h(17) }} />
@@ -135,7 +135,7 @@ export function FollowUsOn({ aboutUS }: FollowUsOnProps): ReactNode {
               '&.Mui-disabled': { opacity: 0.4 },
             }}
           >
-            {glyphOf(key)}
+            {glyphOf(key, r)}
           </ButtonBase>
         ))}
       </Box>

@@ -3,12 +3,12 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect } from 'react';
 import { config } from '../../../config';
 import { ZoomIn } from '../../../core/widgets/zoom-in';
-import { h, useFind, useScreenSize, w } from '../../../framework';
+import { useDesignUnits, useFind } from '../../../framework';
 import { SplashController } from '../controllers/splash.controller';
 
 /** The first route: the logo zooms in while the translations download, then the first screen replaces it. */
 export function SplashPage(): ReactNode {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   const controller = useFind(SplashController);
   useEffect(() => controller.start(), [controller]);
   const dark = useTheme().palette.mode === 'dark';

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { h, r, useScreenSize, w } from '../../../framework';
+import { useDesignUnits } from '../../../framework';
 
 /** The card that frames the account forms, the shop's logo above the form. */
 export function AuthCard({ child }: { child: ReactNode }): ReactNode {
-  useScreenSize();
+  const { w, h, r } = useDesignUnits();
   const theme = useTheme();
   return (
     <Box

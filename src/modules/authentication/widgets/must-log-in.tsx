@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { textStyle } from '../../../core/theme/themes';
 import { CustomButton } from '../../../core/widgets/custom-button';
-import { h, tr, useNavigator, useScreenSize, w } from '../../../framework';
+import { Text, useTextStyle } from '../../../core/widgets/text';
+import { tr, useDesignUnits, useNavigator } from '../../../framework';
 import { routes } from '../../../router/routes';
 
 export type MustLogInProps = {
@@ -14,8 +14,9 @@ export type MustLogInProps = {
 
 /** Invites a guest to sign in or to create an account. */
 export function MustLogIn({ compact = false }: MustLogInProps): ReactNode {
-  useScreenSize();
+  const { w, h } = useDesignUnits();
   const theme = useTheme();
+  const link = useTextStyle('bodyLarge');
   const navigator = useNavigator();
   return (
     <Box
@@ -39,24 +40,22 @@ export function MustLogIn({ compact = false }: MustLogInProps): ReactNode {
         sx={{ width: w(205.1), height: h(205.1), objectFit: 'contain', display: 'block' }}
       />
       <Box sx={{ height: h(24) }} />
-      <Box component="h2" sx={{ ...textStyle(theme, 'displayMedium'), m: 0 }}>
+      <Text role="displayMedium" component="h2">
         {tr('signInFirst')}
-      </Box>
+      </Text>
       <Box sx={{ height: h(8) }} />
-      <Box component="p" sx={{ ...textStyle(theme, 'bodyMedium'), color: theme.palette.hint, m: 0 }}>
+      <Text role="bodyMedium" component="p" color={theme.palette.hint}>
         {tr('signInToUnlock')}
-      </Box>
+      </Text>
       <Box sx={{ height: h(32) }} />
       <CustomButton label={tr('signInNow')} width={326} onTap={() => void navigator.open(routes.signIn)} />
       <Box sx={{ height: h(16) }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
-        <Box component="span" sx={textStyle(theme, 'bodyMedium')}>
-          {tr('noAccountYet')}
-        </Box>
+        <Text role="bodyMedium">{tr('noAccountYet')}</Text>
         <Button
           variant="text"
           onClick={() => void navigator.open(routes.signUp)}
-          sx={{ ...textStyle(theme, 'bodyLarge'), textTransform: 'none', minWidth: 0, px: `${w(6)}px` }}
+          sx={{ ...link, textTransform: 'none', minWidth: 0, px: `${w(6)}px` }}
         >
           {tr('createNewAccount')}
         </Button>

@@ -1,23 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect } from 'react';
 import { BaseView } from '../../../core/shared/base/base-view';
-import { textStyle } from '../../../core/theme/themes';
 import { CustomButton } from '../../../core/widgets/custom-button';
 import { HeaderLogo } from '../../../core/widgets/header-logo';
-import {
-  appLocale,
-  Builder,
-  h,
-  isRtl,
-  tr,
-  useFind,
-  useObservable,
-  useScreenSize,
-  w,
-} from '../../../framework';
+import { useTextStyle } from '../../../core/widgets/text';
+import { appLocale, Builder, isRtl, tr, useDesignUnits, useFind, useObservable } from '../../../framework';
 import { OnboardingControlers } from '../controllers/onboarding-controlers.controller';
 import { IndicatorPageView } from '../widgets/indicator-page-view';
 import { LoaderOnboadring } from '../widgets/loader-onboadring';
@@ -80,8 +69,8 @@ function OnboardingPager({ controlers }: { controlers: OnboardingControlers }): 
 }
 
 function OnboardingContent({ controlers }: { controlers: OnboardingControlers }): ReactNode {
-  useScreenSize();
-  const theme = useTheme();
+  const { w, h } = useDesignUnits();
+  const skip = useTextStyle('labelLarge');
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <OnboardingPager controlers={controlers} />
@@ -102,7 +91,7 @@ function OnboardingContent({ controlers }: { controlers: OnboardingControlers })
             <Button
               variant="text"
               onClick={() => controlers.onSkip()}
-              sx={{ ...textStyle(theme, 'labelLarge'), textTransform: 'none', minWidth: 0 }}
+              sx={{ ...skip, textTransform: 'none', minWidth: 0 }}
             >
               {tr('skip')}
             </Button>

@@ -1,21 +1,14 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { r, useScreenSize, w } from '../../../framework';
+import { useDesignUnits } from '../../../framework';
 
 export type IndicatorPageViewProps = { count: number; currentIndex: number };
 
-/** The fills of the dots per theme: the current one and the others. */
-export const indicatorColors = {
-  light: { current: '#E84545', other: '#FFFFFF' },
-  dark: { current: '#FFFFFF', other: '#000000' },
-} as const;
-
 /** A centred row of one dot per page; the current page's dot is filled and has no border. */
 export function IndicatorPageView({ count, currentIndex }: IndicatorPageViewProps): ReactNode {
-  useScreenSize();
+  const { w, r } = useDesignUnits();
   const theme = useTheme();
-  const colors = indicatorColors[theme.palette.mode];
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       {Array.from({ length: count }, (_, i) => {
@@ -32,7 +25,7 @@ export function IndicatorPageView({ count, currentIndex }: IndicatorPageViewProp
               boxSizing: 'border-box',
               borderRadius: '50%',
               border: `${current ? 0 : 2}px solid ${theme.palette.primary.main}`,
-              bgcolor: current ? colors.current : colors.other,
+              bgcolor: current ? theme.palette.indicatorCurrent : theme.palette.indicatorOther,
               transition: 'background-color 300ms, border-width 300ms',
             }}
           />

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import type { ReactNode } from 'react';
-import { h, r, useScreenSize, w } from '../../../framework';
+import { type DesignUnits, useDesignUnits } from '../../../framework';
 
-const block = (width: number | string, height: number, radius: number) => (
+const block = ({ w, h, r }: DesignUnits, width: number | string, height: number, radius: number) => (
   <Skeleton
     variant="rectangular"
     animation="wave"
@@ -24,19 +24,20 @@ const lines = [
 
 /** The shimmer skeleton of the onboarding while its pages load. */
 export function LoaderOnboadring(): ReactNode {
-  useScreenSize();
+  const units = useDesignUnits();
+  const { w, h, r } = units;
   return (
     <Box
       aria-busy="true"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      {block('100%', 384, 0)}
+      {block(units, '100%', 384, 0)}
       <Box sx={{ height: h(24) }} />
-      {block(200, 20, 3)}
+      {block(units, 200, 20, 3)}
       <Box sx={{ height: h(16) }} />
       {lines.map(([key, width]) => (
         <Box key={key} sx={{ mb: `${h(4)}px` }}>
-          {block(width, 15, 3)}
+          {block(units, width, 15, 3)}
         </Box>
       ))}
       <Box sx={{ flex: 1 }} />
@@ -60,8 +61,8 @@ export function LoaderOnboadring(): ReactNode {
           justifyContent: 'space-between',
         }}
       >
-        {block(150, 45, 5)}
-        {block(150, 45, 5)}
+        {block(units, 150, 45, 5)}
+        {block(units, 150, 45, 5)}
       </Box>
       <Box sx={{ height: h(24) }} />
     </Box>

@@ -1,20 +1,14 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { textStyle } from '../../../core/theme/themes';
 import { CachedNetworkImageShare } from '../../../core/widgets/cached-network-image-share';
-import { h, r, useScreenSize, w } from '../../../framework';
+import { Text } from '../../../core/widgets/text';
+import { useDesignUnits } from '../../../framework';
 import type { OnBoardData } from '../models/onboarding.response';
-
-/** The panel under the picture: a soft white gradient in the light theme, a flat dark fill in the dark. */
-export const panelBackground = {
-  light: 'linear-gradient(to bottom right, #FFFFFF, rgba(255, 255, 255, 0.26))',
-  dark: '#161616',
-} as const;
 
 /** One introduction page: the picture above a panel with the title and up to three lines of description. */
 export function OnBoardingItem({ item }: { item: OnBoardData }): ReactNode {
-  useScreenSize();
+  const { w, h, r } = useDesignUnits();
   const theme = useTheme();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -28,30 +22,24 @@ export function OnBoardingItem({ item }: { item: OnBoardData }): ReactNode {
           mx: `${w(16)}px`,
           px: `${w(16)}px`,
           borderRadius: `${r(20)}px ${r(20)}px 0 0`,
-          background: panelBackground[theme.palette.mode],
+          background: theme.palette.onboardingPanel,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
         }}
       >
         <Box sx={{ height: h(24), flexShrink: 0 }} />
-        <Box
-          component="h2"
-          dir="auto"
-          sx={{ ...textStyle(theme, 'displayMedium'), m: 0, textAlign: 'center' }}
-        >
+        <Text role="displayMedium" component="h2" align="center" fromServer>
           {item.title ?? 'null'}
-        </Box>
+        </Text>
         <Box sx={{ height: h(16), flexShrink: 0 }} />
-        <Box
+        <Text
+          role="bodyMedium"
           component="p"
-          // Server text reads in its own direction whatever the app's language.
-          dir="auto"
+          color={theme.palette.hint}
+          align="center"
+          fromServer
           sx={{
-            ...textStyle(theme, 'bodyMedium'),
-            color: theme.palette.hint,
-            m: 0,
-            textAlign: 'center',
             display: '-webkit-box',
             WebkitLineClamp: 3,
             WebkitBoxOrient: 'vertical',
@@ -60,7 +48,7 @@ export function OnBoardingItem({ item }: { item: OnBoardData }): ReactNode {
           }}
         >
           {item.description ?? 'null'}
-        </Box>
+        </Text>
       </Box>
     </Box>
   );

@@ -6,15 +6,13 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef } from 'react';
 import {
   Builder,
-  h,
-  sp,
   tr,
   useBackHandler,
+  useDesignUnits,
   useFind,
   useNavigator,
   useObservable,
   useRouteEntry,
-  useScreenSize,
   useUpdates,
 } from '../../../framework';
 import type { PageHistoryHandle } from '../../../platform/page-history';
@@ -57,7 +55,7 @@ function blurTextField(): void {
 
 /** The home of the app: five tabs above the bottom bar, each keeping its state, and the history of visited tabs. */
 export function TabsPage(): ReactNode {
-  useScreenSize();
+  const { h, sp } = useDesignUnits();
   const theme = useTheme();
   const pages = useFind(PageStackController);
   const authentication = useFind(AuthenticationController);

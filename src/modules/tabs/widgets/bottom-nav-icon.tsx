@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../../core/widgets/app-icon';
-import { r, useScreenSize } from '../../../framework';
+import { useDesignUnits } from '../../../framework';
 
 export type BottomNavIconProps = {
   /** A code point of the "AppIconsNew" glyphs. */
@@ -12,7 +12,7 @@ export type BottomNavIconProps = {
 
 /** The glyph of one bar item, in the primary colour while its tab shows. */
 export function BottomNavIcon({ icon, isActive }: BottomNavIconProps): ReactNode {
-  useScreenSize();
+  const { r } = useDesignUnits();
   const theme = useTheme();
   return (
     <Box
