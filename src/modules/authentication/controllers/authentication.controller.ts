@@ -1,5 +1,6 @@
 import { appNavigator, Controller, container, Observable } from '../../../framework';
 import { type Push, push } from '../../../platform/push';
+import { BaseClient } from '../../../services/api/base-client';
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { PageStackController } from '../../tabs/controllers/page-stack.controller';
 import { AuthenticationAPI } from '../api/authentication.api';
@@ -36,7 +37,7 @@ export class AuthenticationController extends Controller {
 
   constructor(dependencies: AuthenticationDependencies = {}) {
     super();
-    this.api = dependencies.api ?? new AuthenticationAPI();
+    this.api = dependencies.api ?? new AuthenticationAPI(container.find(BaseClient));
     this.push = dependencies.push ?? push;
     this.replaceAll = dependencies.replaceAll ?? ((route) => appNavigator.replaceAll(route));
   }

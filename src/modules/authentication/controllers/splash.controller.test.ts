@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, Navigator } from '../../../framework';
+import { gatewayFor } from '../../../services/api/test-gateway';
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { openMemoryBoxes } from '../../../services/open-memory-boxes';
+import { AuthenticationAPI } from '../api/authentication.api';
 import { SplashController } from './splash.controller';
 
 let nav: Navigator;
@@ -28,6 +30,7 @@ function splash() {
   const linksStarted: string[][] = [];
   const controller = new SplashController({
     navigator: nav,
+    authenticationAPI: new AuthenticationAPI(gatewayFor()),
     localizationService: { init: () => new Promise<void>(() => {}) },
     incomingLinks: {
       init: async () => {

@@ -1,4 +1,5 @@
-import { appNavigator, type Navigator } from '../../../framework';
+import { appNavigator, container, type Navigator } from '../../../framework';
+import { BaseClient } from '../../../services/api/base-client';
 import { IncomingLinksService } from '../../../services/incoming-links.service';
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { LocalizationService } from '../../../services/localization.service';
@@ -34,7 +35,7 @@ export class SplashController {
   constructor(options: SplashOptions = {}) {
     this.delayMs = options.delayMs ?? SplashController.delayMs;
     this.localizationService = options.localizationService ?? new LocalizationService();
-    this.authenticationAPI = options.authenticationAPI ?? new AuthenticationAPI();
+    this.authenticationAPI = options.authenticationAPI ?? new AuthenticationAPI(container.find(BaseClient));
     this.incomingLinks = options.incomingLinks ?? new IncomingLinksService();
     this.navigator = options.navigator ?? appNavigator;
   }

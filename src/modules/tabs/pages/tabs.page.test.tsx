@@ -17,7 +17,9 @@ import {
 } from '../../../framework';
 import { createFakeBackButton, type FakeBackButton } from '../../../platform/back-button/fake';
 import { createFakePageHistory, type FakePageHistory } from '../../../platform/page-history/fake';
+import { gatewayFor } from '../../../services/api/test-gateway';
 import { openMemoryBoxes } from '../../../services/open-memory-boxes';
+import { AuthenticationAPI } from '../../authentication/api/authentication.api';
 import { AuthenticationController } from '../../authentication/controllers/authentication.controller';
 import { PageStackController } from '../controllers/page-stack.controller';
 import { TabsPage } from './tabs.page';
@@ -41,7 +43,10 @@ function renderTabs() {
         initialRoute="/tabs"
         initialBinding={bind(() => {
           c.put(PageStackController, () => new PageStackController());
-          c.put(AuthenticationController, () => new AuthenticationController());
+          c.put(
+            AuthenticationController,
+            () => new AuthenticationController({ api: new AuthenticationAPI(gatewayFor()) }),
+          );
         })}
         title="Shop"
         theme={{ light: Themes.light, dark: Themes.dark, mode: new Observable<ThemeMode>('light') }}
