@@ -30,12 +30,17 @@ export type HeldRequest = {
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
-/** A fetch that holds every request until the test answers it; an abort rejects it as the platform does. */
-export function heldFetch(): { fetch: typeof fetch; requests: HeldRequest[] } {
+/**
+ * A fetch that holds every request until the test answers it. An abort rejects it as the platform
+ * does, unless `ignoresAbort` makes it a transport that answers anyway.
+ */
+export function heldFetch({ ignoresAbort = false } = {}): { fetch: typeof fetch; requests: HeldRequest[] } {
   const requests: HeldRequest[] = [];
   const fetch: typeof globalThis.fetch = (input, init = {}) =>
     new Promise<Response>((resolve, reject) => {
-      init.signal?.addEventListener('abort', () => reject(init.signal?.reason), { once: true });
+      if (!ignoresAbort) {
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason), { once: true });
+      }
       requests.push({
         url: new URL(String(input)),
         init,
