@@ -65,8 +65,9 @@ type Method = 'GET' | 'POST';
 /** An answer with an error status: the named rows first, then a refusal envelope, then the class. */
 function statusFailure(method: Method, status: number, response: () => ApiResponse): ApiException {
   const withStatus = { statusCode: status };
-  if (method === 'GET' && status === 401)
+  if (method === 'GET' && status === 401) {
     return new ApiException(gatewayMessages.unauthorized, null, withStatus);
+  }
   if (status === 500) return new ApiException(gatewayMessages.serverError, null, withStatus);
   if (method === 'POST') {
     const answer = response();
