@@ -48,3 +48,23 @@ describe('update ids', () => {
     expect(shown()).toEqual([1, 1, 1]);
   });
 });
+
+describe('signal', () => {
+  it('is aborted once, when the controller closes, and before its close hook runs', () => {
+    const seen: boolean[] = [];
+    class Closing extends Controller {
+      override onClose(): void {
+        seen.push(this.signal.aborted);
+      }
+    }
+    const c = new Closing();
+    const aborts: unknown[] = [];
+    c.signal.addEventListener('abort', () => aborts.push(c.signal.reason));
+    c.startLifecycle();
+    expect(c.signal.aborted).toBe(false);
+    c.closeLifecycle();
+    c.closeLifecycle();
+    expect(seen).toEqual([true]);
+    expect(aborts).toHaveLength(1);
+  });
+});

@@ -8,6 +8,7 @@ export abstract class Controller {
   private readonly idListeners = new Map<string, Set<UpdateListener>>();
   private readonly plainListeners = new Set<UpdateListener>();
   private closed = false;
+  private readonly lifetime = new AbortController();
 
   /** Runs when the container creates the controller. */
   onStart(): void {}
@@ -18,6 +19,11 @@ export abstract class Controller {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /** Aborted when the controller closes, so work it started stops with it. */
+  get signal(): AbortSignal {
+    return this.lifetime.signal;
   }
 
   /**
@@ -63,6 +69,7 @@ export abstract class Controller {
   closeLifecycle(): void {
     if (this.closed) return;
     this.closed = true;
+    this.lifetime.abort();
     this.onClose();
     this.idListeners.clear();
     this.plainListeners.clear();

@@ -2,6 +2,7 @@ import { type Binding, container, Navigator } from '../framework';
 import { AboutUSController } from '../modules/about-us/controllers/about-us.controller';
 import { AuthenticationAPI } from '../modules/authentication/api/authentication.api';
 import { AuthenticationController } from '../modules/authentication/controllers/authentication.controller';
+import { BaseClient } from '../services/api/base-client';
 import { AppPlatform } from '../services/app-platform';
 import { Launcher } from '../services/launcher.service';
 import { PageStackController } from '../services/page-stack.controller';
@@ -18,7 +19,7 @@ export class AppBindings implements Binding {
       AuthenticationController,
       () =>
         new AuthenticationController({
-          api: new AuthenticationAPI(),
+          api: new AuthenticationAPI(container.find(BaseClient)),
           push: pieces.push,
           pages,
           replaceAll: (route) => navigator.replaceAll(route),

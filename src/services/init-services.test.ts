@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { initServices, type StartupStep } from './init-services';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { container } from '../framework';
+import { BaseAPI } from './api/base-api';
+import { BaseClient } from './api/base-client';
+import { initServices, type StartupStep, startupSteps } from './init-services';
+import { LocaleDatabase } from './locale-database.service';
+import { openMemoryBoxes } from './open-memory-boxes';
 
 const step = (name: string, log: string[], fail = false): StartupStep => ({
   name,
@@ -11,6 +17,11 @@ const step = (name: string, log: string[], fail = false): StartupStep => ({
   },
 });
 
+afterEach(() => {
+  container.reset();
+  vi.restoreAllMocks();
+});
+
 describe('initServices', () => {
   it('awaits each step before the next and stops at the first failure', async () => {
     const log: string[] = [];
@@ -18,5 +29,26 @@ describe('initServices', () => {
       'b failed',
     );
     expect(log).toEqual(['begin a', 'end a', 'begin b', 'end b']);
+  });
+
+  it('the gateway step registers one gateway, behind BaseAPI, that sends the token of the "user" box', async () => {
+    await openMemoryBoxes();
+    await LocaleDatabase.put('user', 'access_token', 'tok-7');
+    const sent: Request[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      sent.push(new Request(input, init));
+      return new Response('{"status":true}');
+    });
+    const names = startupSteps.map((s) => s.name);
+    expect(names.indexOf('gateway')).toBe(names.indexOf('boxes') + 1);
+    await startupSteps.find((s) => s.name === 'gateway')?.run();
+
+    const seen: unknown[] = [];
+    await container.find(BaseAPI).get('my_wallet', seen.push.bind(seen), (r) => seen.push(r.data));
+    expect(seen).toEqual([{ status: true }]);
+    expect(container.isAlive(BaseClient)).toBe(true);
+    expect(sent.map((r) => [r.url, r.headers.get('authorization')])).toEqual([
+      [`${config.apiBaseUrl}my_wallet`, 'Bearer tok-7'],
+    ]);
   });
 });

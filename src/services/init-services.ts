@@ -1,12 +1,21 @@
+import { config } from '../config';
 import { container } from '../framework';
 import { orientation } from '../platform/orientation';
 import { Vesk } from '../store';
+import { BaseAPI } from './api/base-api';
+import { BaseClient, type TokenReader } from './api/base-client';
 import { AppearanceService } from './appearance.service';
 import { InternationalizationService } from './internationalization.service';
 import { LocaleDatabase } from './locale-database.service';
 import { initPushProject, NotificationService } from './notification.service';
 
 export type StartupStep = { readonly name: string; readonly run: () => Promise<void> };
+
+/** The signed-in token of the "user" box; none before the boxes are open. */
+export const readUserToken: TokenReader = () =>
+  LocaleDatabase.store.isBoxOpen('user')
+    ? (LocaleDatabase.get<string>('user', 'access_token') ?? null)
+    : null;
 
 /**
  * The start-up steps in their order; each is awaited before the next starts. Later steps
@@ -18,6 +27,16 @@ export const startupSteps: readonly StartupStep[] = [
   // Push is optional: the step prints its failure and start-up goes on.
   { name: 'push project', run: () => initPushProject() },
   { name: 'boxes', run: () => LocaleDatabase.init() },
+  {
+    name: 'gateway',
+    async run() {
+      const client = container.putInstance(
+        BaseClient,
+        new BaseClient({ baseUrl: config.apiBaseUrl, readToken: readUserToken }),
+      );
+      container.putInstance(BaseAPI, new BaseAPI(client));
+    },
+  },
   {
     name: 'notification service',
     async run() {

@@ -28,8 +28,10 @@ import { createFakePush, type FakePush } from '../platform/push/fake';
 import { createFakeShare, type FakeShare } from '../platform/share/fake';
 import { AppBindings } from '../router/app-bindings';
 import { routePages } from '../router/route-pages';
-import { BaseClient } from '../services/api/base-client';
+import { BaseAPI } from '../services/api/base-api';
+import { BaseClient, type GatewayConfig } from '../services/api/base-client';
 import { AppPlatform } from '../services/app-platform';
+import { readUserToken } from '../services/init-services';
 import { openMemoryBoxes } from '../services/open-memory-boxes';
 
 let apiBaseUrl: string | null = null;
@@ -56,6 +58,8 @@ export type RenderPageOptions<A> = {
   readonly answers?: Readonly<Record<string, DemoAnswer>>;
   readonly language?: 'ar' | 'en';
   readonly mode?: ThemeMode;
+  /** Gateway settings over the app's (a fake `fetch`, a time limit). */
+  readonly gateway?: Partial<GatewayConfig>;
   /** Runs once the boxes are open, before the page opens (seed boxes, register fakes). */
   readonly before?: () => unknown;
 };
@@ -88,7 +92,6 @@ export async function renderPage<A>(
   if (options.server) {
     apiBaseUrl ??= config.apiBaseUrl;
     configure({ apiBaseUrl: `${options.server.base}/api/` });
-    BaseClient.reset();
     for (const [endpoint, answer] of Object.entries(options.answers ?? {})) {
       const status = 'status' in answer ? answer.status : 200;
       const res = await fetch(`${options.server.base}/__control/override`, {
@@ -98,6 +101,9 @@ export async function renderPage<A>(
       if (res.status !== 200) throw new Error(`answer for ${endpoint} refused: ${await res.text()}`);
     }
   }
+  const client = new BaseClient({ baseUrl: config.apiBaseUrl, readToken: readUserToken, ...options.gateway });
+  container.putInstance(BaseClient, client, { permanent: true });
+  container.putInstance(BaseAPI, new BaseAPI(client), { permanent: true });
   addTranslations({ en_US: enUS, ar_IQ: arIQ });
   const fakes: PageFakes = {
     backButton: createFakeBackButton(),
@@ -152,5 +158,4 @@ export function cleanupPage(): void {
   appLocale.value = locales.ar;
   if (apiBaseUrl !== null) configure({ apiBaseUrl });
   apiBaseUrl = null;
-  BaseClient.reset();
 }

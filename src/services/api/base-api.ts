@@ -1,12 +1,19 @@
-import { BaseClient, type ErrorCallback, type PostData, type SuccessCallback } from './base-client';
+import type { BaseClient, ErrorCallback, GetOptions, PostOptions, SuccessCallback } from './base-client';
 
 /** The gateway's two calls as an object, for the shared loading controllers. */
 export class BaseAPI {
-  fetch(url: string, onError: ErrorCallback, onSuccess: SuccessCallback): Promise<void> {
-    return BaseClient.get(url, onError, onSuccess);
+  constructor(private readonly client: BaseClient) {}
+
+  get(url: string, onError: ErrorCallback, onSuccess: SuccessCallback, options?: GetOptions): Promise<void> {
+    return this.client.get(url, onError, onSuccess, options);
   }
 
-  post(params: PostData, url: string, onError: ErrorCallback, onSuccess: SuccessCallback): Promise<void> {
-    return BaseClient.post(url, onError, onSuccess, params);
+  post(
+    url: string,
+    onError: ErrorCallback,
+    onSuccess: SuccessCallback,
+    options?: PostOptions,
+  ): Promise<void> {
+    return this.client.post(url, onError, onSuccess, options);
   }
 }

@@ -2,13 +2,13 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, serveForTests } from '../../../server/test-server';
-import { configure } from '../../config';
 import { ApiException } from '../../core/models/api-exception';
 import type { ApiResponse } from '../../core/models/api-response';
-import { asObject, reqList } from '../../core/utils/json-reader';
+import { asObject, JsonTypeError, reqList } from '../../core/utils/json-reader';
+import { log } from '../../core/utils/log';
 import { GeneralResponse } from '../../modules/favourite-products/models/general-response';
 import { BaseAPI } from './base-api';
-import { BaseClient, type PostData, type TokenReader } from './base-client';
+import { BaseClient, type GatewayConfig, type PostData, type TokenReader } from './base-client';
 
 const demo = serveForTests();
 
@@ -33,11 +33,19 @@ async function requestLog(): Promise<LoggedRequest[]> {
 
 type Outcome = { errors: ApiException[]; successes: ApiResponse[] };
 
+let client: BaseClient;
+
+/** A gateway to the demo server as a guest; each test may make its own. */
+const gateway = (overrides: Partial<GatewayConfig> = {}): BaseClient => {
+  client = new BaseClient({ baseUrl: `${demo.base}/api/`, readToken: () => null, ...overrides });
+  return client;
+};
+
 /** Runs one request and records which callbacks ran. */
 async function run(
   method: 'GET' | 'POST',
   path: string,
-  options: { postData?: PostData; onSuccess?: (r: ApiResponse) => unknown } = {},
+  options: { postData?: PostData; onSuccess?: (r: ApiResponse) => unknown; signal?: AbortSignal } = {},
 ): Promise<Outcome> {
   const outcome: Outcome = { errors: [], successes: [] };
   const onError = (e: ApiException) => {
@@ -47,17 +55,20 @@ async function run(
     outcome.successes.push(r);
     return options.onSuccess?.(r);
   };
-  if (method === 'GET') await BaseClient.get(path, onError, onSuccess);
-  else await BaseClient.post(path, onError, onSuccess, options.postData);
+  const { signal } = options;
+  if (method === 'GET') await client.get(path, onError, onSuccess, { signal });
+  else await client.post(path, onError, onSuccess, { data: options.postData, signal });
   return outcome;
 }
 
 beforeEach(() => {
-  configure({ apiBaseUrl: `${demo.base}/api/` });
-  BaseClient.reset();
+  gateway();
 });
 
-afterEach(() => BaseClient.reset());
+afterEach(() => {
+  log.enabled = false;
+  vi.restoreAllMocks();
+});
 
 describe('BaseClient failure mapping', () => {
   it.each([
@@ -117,13 +128,23 @@ describe('BaseClient failure mapping', () => {
     expect(bool.successes.map((r) => r.data)).toEqual([{ status: false, message: 'x' }]);
   });
 
-  it('a success callback that throws reaches the error callback once, with the text of the failure', async () => {
+  it('a success callback that throws reaches the error callback once, with the text of the failure and the throw as cause', async () => {
+    let thrown: unknown = null;
     const { errors, successes } = await run('GET', 'get_settings', {
-      onSuccess: (r) => reqList(asObject(r.data), 'products'),
+      onSuccess: (r) => {
+        try {
+          return reqList(asObject(r.data), 'products');
+        } catch (e) {
+          thrown = e;
+          throw e;
+        }
+      },
     });
     expect(successes).toHaveLength(1);
     expect(errors).toHaveLength(1);
     expect(errors[0]?.message).toMatch(/^JsonTypeError: "products": expected a list/);
+    expect(thrown).toBeInstanceOf(JsonTypeError);
+    expect(errors[0]?.cause).toBe(thrown);
   });
 
   it('an ApiException thrown by an asynchronous success callback is passed on unchanged', async () => {
@@ -140,11 +161,12 @@ describe('BaseClient failure mapping', () => {
   it('a body that is not JSON fails with the parse error', async () => {
     const server = createServer((_, res) => res.end('<html>'));
     await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
-    configure({ apiBaseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/` });
+    gateway({ baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/` });
     try {
       const { errors, successes } = await run('GET', 'anything');
       expect(successes).toHaveLength(0);
       expect(errors.map((e) => e.message)).toEqual([expect.stringMatching(/^SyntaxError: /)]);
+      expect(errors[0]?.cause).toBeInstanceOf(SyntaxError);
     } finally {
       server.close();
     }
@@ -155,23 +177,25 @@ describe('BaseClient failure mapping', () => {
     await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
     const port = (server.address() as AddressInfo).port;
     await new Promise((closed) => server.close(closed));
-    configure({ apiBaseUrl: `http://127.0.0.1:${port}/api/` });
+    gateway({ baseUrl: `http://127.0.0.1:${port}/api/` });
     for (const method of ['GET', 'POST'] as const) {
       const { errors, successes } = await run(method, 'get_settings');
       expect(successes).toHaveLength(0);
       expect(errors.map((e) => e.message)).toEqual(['no internet connection']);
+      expect(errors[0]?.cause).toBeInstanceOf(TypeError);
     }
   });
 });
 
 describe('BaseClient time limit', () => {
   it('an answer later than the limit fails with "Api call went out of time", and the late answer is dropped', async () => {
-    BaseClient.configure({ timeLimitMs: 300 });
+    gateway({ timeLimitMs: 300 });
     await control(demo.base, 'delay', { endpoint: 'get_settings', ms: 700 });
     const started = Date.now();
     const outcome = await run('GET', 'get_settings');
     expect(Date.now() - started).toBeLessThan(650);
     expect(outcome.errors.map((e) => e.message)).toEqual(['Api call went out of time']);
+    expect(outcome.errors[0]?.cause).toMatchObject({ name: 'AbortError' });
     await new Promise((wait) => setTimeout(wait, 700));
     expect(outcome.errors).toHaveLength(1);
     expect(outcome.successes).toHaveLength(0);
@@ -192,7 +216,7 @@ describe('BaseClient time limit', () => {
 describe('BaseClient requests', () => {
   it('a guest sends "Bearer null"; a stored token is sent after "Bearer "', async () => {
     await run('GET', 'get_settings');
-    BaseClient.configure({ readToken: () => 'tok-1' });
+    gateway({ readToken: () => 'tok-1' });
     await run('POST', 'logout');
     const [guest, user] = await requestLog();
     expect(guest?.headers.authorization).toBe('Bearer null');
@@ -203,7 +227,7 @@ describe('BaseClient requests', () => {
   it('reads the token when the request is made, before a sign-out clears it', async () => {
     let stored: string | null = 'before-sign-out';
     const readToken = vi.fn<TokenReader>(async () => stored);
-    BaseClient.configure({ readToken });
+    gateway({ readToken });
     const request = run('GET', 'get_settings');
     expect(readToken).toHaveBeenCalledTimes(1);
     stored = null;
@@ -213,8 +237,7 @@ describe('BaseClient requests', () => {
   });
 
   it('sends the token to the API base address only', async () => {
-    configure({ apiBaseUrl: `${demo.base}/api/inner/` });
-    BaseClient.configure({ readToken: () => 'secret' });
+    gateway({ baseUrl: `${demo.base}/api/inner/`, readToken: () => 'secret' });
     await run('GET', '../get_settings');
     await run('GET', `${demo.base}/api/get_settings`);
     const logged = await requestLog();
@@ -250,11 +273,11 @@ describe('BaseClient requests', () => {
   });
 
   it('a POST without form data has no body; query parameters go in the address', async () => {
-    await BaseClient.get(
+    await client.get(
       'get_settings',
       () => {},
       () => {},
-      { page: 2, none: null },
+      { query: { page: 2, none: null } },
     );
     await run('POST', 'logout');
     const [get, post] = await requestLog();
@@ -264,21 +287,100 @@ describe('BaseClient requests', () => {
   });
 
   it('BaseAPI hands the decoded envelope to the success callback', async () => {
-    const api = new BaseAPI();
+    const api = new BaseAPI(client);
     const seen: unknown[] = [];
-    await api.fetch(
+    await api.get(
       'get_settings',
       () => {},
       (r) => seen.push(asObject(r.data).status),
+      { query: { page: 1 } },
     );
     await api.post(
-      { x: 1 },
       'logout',
       () => {},
       (r) => seen.push(asObject(r.data).message),
+      { data: { x: 1 }, query: { lang: 'en' } },
     );
     expect(seen).toEqual([true, 'Logged out successfully']);
+    const [get, post] = await requestLog();
+    expect([get?.query, post?.query, post?.parts]).toEqual([
+      { page: '1' },
+      { lang: 'en' },
+      [{ name: 'x', value: '1' }],
+    ]);
   });
+});
+
+describe('BaseClient, a request its caller drops', () => {
+  it.each([
+    ['before it starts', 'before', 0],
+    ['while the token is read', 'token', 0],
+    ['while the answer is on its way', 'transport', 1],
+  ] as const)('aborted %s: neither callback runs, nothing is printed', async (_, moment, reachedServer) => {
+    log.enabled = true;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    if (moment === 'transport') await control(demo.base, 'delay', { endpoint: 'get_settings', ms: 2_000 });
+    const started = Date.now();
+    for (const method of ['GET', 'POST'] as const) {
+      const caller = new AbortController();
+      if (moment === 'before') caller.abort();
+      if (moment === 'transport') setTimeout(() => caller.abort(), 100);
+      gateway({
+        readToken: async () => {
+          if (moment === 'token') caller.abort();
+          return 'tok';
+        },
+      });
+      const { errors, successes } = await run(method, 'get_settings', { signal: caller.signal });
+      expect([errors, successes]).toEqual([[], []]);
+    }
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect((await requestLog()).length).toBe(reachedServer * 2);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a signal aborted after the answer was handled changes nothing', async () => {
+    const caller = new AbortController();
+    const { errors, successes } = await run('GET', 'get_settings', { signal: caller.signal });
+    caller.abort();
+    expect([errors.length, successes.length]).toEqual([0, 1]);
+  });
+});
+
+describe('BaseClient, the printed line of a failure', () => {
+  const secrets = ['tok-SECRET', 'pw-SECRET', 'otp-SECRET'];
+
+  it.each([
+    ['a refusal', 'refuse', ['POST logout failed', 'HTTP 422', 'The mobile is taken']],
+    ['a server error', 'status', ['POST logout failed', 'HTTP 500', 'Server Error']],
+    ['no connection', 'offline', ['POST logout failed', 'no internet connection', 'cause: fetch failed']],
+  ] as const)(
+    '%s: one line with what failed, without the token, the form or the query',
+    async (_, arrange, shown) => {
+      if (arrange === 'refuse') {
+        await control(demo.base, 'refuse', {
+          endpoint: 'logout',
+          status: 422,
+          message: 'The mobile is taken',
+        });
+      }
+      if (arrange === 'status') await control(demo.base, 'status', { endpoint: 'logout', status: 500 });
+      const baseUrl = arrange === 'offline' ? 'http://127.0.0.1:9/api/' : `${demo.base}/api/`;
+      gateway({ baseUrl, readToken: () => 'tok-SECRET' });
+      log.enabled = true;
+      const lines: unknown[][] = [];
+      vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void lines.push(args));
+      const { errors } = await run('POST', 'logout?otp=otp-SECRET', {
+        postData: { mobile: '9647700000000', password: 'pw-SECRET' },
+      });
+      expect(errors).toHaveLength(1);
+      expect(lines).toHaveLength(1);
+      const printed = lines[0]?.map(String).join(' ') ?? '';
+      for (const part of shown) expect(printed).toContain(part);
+      for (const secret of secrets) expect(printed).not.toContain(secret);
+      expect(printed).not.toContain('Bearer');
+    },
+  );
 });
 
 describe('GeneralResponse', () => {

@@ -11,7 +11,7 @@ import {
   progressOverlay,
   toasts,
 } from '../../../framework';
-import { BaseClient } from '../../../services/api/base-client';
+import { testGateway } from '../../../services/api/test-gateway';
 import { asObject, type Json, reqString } from '../../utils/json-reader';
 import { ApiCallStatus } from './api-call-status';
 import { BaseView } from './base-view';
@@ -77,23 +77,18 @@ function mount(node: ReactNode) {
 }
 
 const walletView = (
-  <BaseView<WalletController>
-    type={WalletController}
-    id="walletState"
-    builder={(c) => <p>total {c.data?.total ?? 'none'}</p>}
-  />
+  <BaseView<WalletController> type={WalletController} builder={(data) => <p>total {data.total}</p>} />
 );
 
 beforeEach(() => {
   calls = [];
   container = new Container();
-  BaseClient.configure({ fetch: fakeFetch });
+  testGateway({ fetch: fakeFetch });
 });
 
 afterEach(() => {
   cleanup();
   container.reset();
-  BaseClient.reset();
 });
 
 describe('FetchData and BaseView', () => {
@@ -152,20 +147,26 @@ describe('FetchData and BaseView', () => {
     expect(controller.status.value).toBe(ApiCallStatus.success);
   });
 
-  it('holding builds the content with no model yet; empty shows nothing; a loader may be given', () => {
+  it('no model yet and empty show nothing; a loader may be given; the builder gets the model and its controller', () => {
     // Made outside the container, so it never starts loading.
     const controller = new WalletController();
     const view = render(
       <BaseView
         controller={controller}
-        id="walletState"
         loader={() => <p>custom loader</p>}
-        builder={(c) => <p>total {c.data?.total ?? 'none'}</p>}
+        builder={(data, c) => <p>{c === controller ? `total ${data.total}` : 'another controller'}</p>}
       />,
     );
-    expect(screen.getByText('total none')).toBeTruthy();
+    expect(view.container.textContent).toBe('');
     act(() => controller.updateState(ApiCallStatus.loading, 'walletState'));
     expect(screen.getByText('custom loader')).toBeTruthy();
+    act(() => controller.updateState(ApiCallStatus.success, 'walletState'));
+    expect(view.container.textContent).toBe('');
+    act(() => {
+      controller.data = { total: '5' };
+      controller.updateState(ApiCallStatus.success, 'walletState');
+    });
+    expect(screen.getByText('total 5')).toBeTruthy();
     act(() => controller.updateState(ApiCallStatus.empty, 'walletState'));
     expect(view.container.textContent).toBe('');
     expect(controller.isEmpty).toBe(true);
@@ -173,13 +174,7 @@ describe('FetchData and BaseView', () => {
 
   it('FetchPostData posts its params as a form', async () => {
     container.lazyPut(OrderDetailsController, () => new OrderDetailsController());
-    mount(
-      <BaseView
-        type={OrderDetailsController}
-        id="orderDetailsState"
-        builder={(c) => <p>{c.data?.total}</p>}
-      />,
-    );
+    mount(<BaseView type={OrderDetailsController} builder={(data) => <p>{data.total}</p>} />);
     const call = await lastCall();
     expect(call.init.method).toBe('POST');
     expect((call.init.body as FormData).get('order_id')).toBe('7');
@@ -216,13 +211,7 @@ describe('PostFormData and FormBaseView', () => {
     appLocale.value = { languageCode: 'ar', countryCode: 'IQ' };
   });
 
-  const reviewView = (
-    <FormBaseView
-      type={ReviewController}
-      id="orderReviewController"
-      builder={(c) => <p>status {c.status.value}</p>}
-    />
-  );
+  const reviewView = <FormBaseView type={ReviewController} builder={(c) => <p>status {c.status.value}</p>} />;
 
   it('a failing validate shows the translated message and sends nothing', async () => {
     container.lazyPut(ReviewController, () => new ReviewController());

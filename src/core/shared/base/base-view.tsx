@@ -9,11 +9,11 @@ import {
   useUpdates,
 } from '../../../framework';
 import { AppErrorWidget } from '../../widgets/app-error-widget';
-import type { ManageData } from './manage-data';
+import type { DataOf, ManageData } from './manage-data';
 
 export type BaseViewProps<C extends ManageData<unknown>> = {
-  id: string;
-  builder: (controller: C) => ReactNode;
+  /** Builds the content from the loaded model. */
+  builder: (data: NonNullable<DataOf<C>>, controller: C) => ReactNode;
   /** The loading view; a centred progress ring when not given. */
   loader?: () => ReactNode;
 } & ({ controller: C; type?: never } | { type: Type<C>; controller?: never });
@@ -30,19 +30,20 @@ export function CenteredLoader(): ReactNode {
 }
 
 /**
- * Shows a loader's state: the error view with a retry, the loader, nothing when empty, else
- * the content. Rebuilt each time the controller updates `id`.
+ * Shows a loader's state: the error view with a retry, the loader, nothing when empty or
+ * before there is a model, else the content. Rebuilt each time the controller updates its id.
  */
 export function BaseView<C extends ManageData<unknown>>(props: BaseViewProps<C>): ReactNode {
   const entry = useContext(RouteEntryContext);
   const container = useContext(ContainerContext);
   const controller = props.controller ?? container.find(props.type as Type<C>, entry);
-  useUpdates(controller, props.id);
+  useUpdates(controller, controller.id);
   // Also follows the status, so a change made before the part subscribed is not missed.
   useObservable(controller.status);
 
   if (controller.isError) return <AppErrorWidget onRetry={() => void controller.fetch()} />;
   if (controller.isLoading) return props.loader ? props.loader() : <CenteredLoader />;
-  if (controller.isEmpty) return null;
-  return props.builder(controller);
+  const data = controller.data as DataOf<C> | null | undefined;
+  if (controller.isEmpty || data === null || data === undefined) return null;
+  return props.builder(data as NonNullable<DataOf<C>>, controller);
 }

@@ -14,7 +14,7 @@ import {
   clearTranslations,
 } from '../../../framework';
 import { createFakeUrlOpener } from '../../../platform/launcher/fake';
-import { BaseClient } from '../../../services/api/base-client';
+import { testGateway } from '../../../services/api/test-gateway';
 import { Launcher } from '../../../services/launcher.service';
 import { AboutUSController } from '../controllers/about-us.controller';
 import { AppInfo } from '../models/app-info.model';
@@ -35,7 +35,7 @@ let container: Container;
 let requests = 0;
 
 async function openPage(body: Json, status = 200): Promise<AboutUSController> {
-  BaseClient.configure({
+  testGateway({
     fetch: async () => {
       requests++;
       return new Response(JSON.stringify(body), { status });
@@ -70,7 +70,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   container.reset();
-  BaseClient.reset();
   clearTranslations();
   vi.restoreAllMocks();
 });

@@ -49,8 +49,7 @@ export function AboutUsPage(): ReactNode {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <BaseView
           type={AboutUSController}
-          id="aboutUsStats"
-          builder={(controller) => <AboutUsContent aboutUS={controller.aboutUS} />}
+          builder={(_, controller) => <AboutUsContent aboutUS={controller.aboutUS} />}
         />
       </Box>
     </Box>

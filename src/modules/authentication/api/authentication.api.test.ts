@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { gatewayFor } from '../../../services/api/test-gateway';
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { openMemoryBoxes } from '../../../services/open-memory-boxes';
 import { User } from '../models/user.model';
 import { AuthenticationAPI } from './authentication.api';
 
-const api = new AuthenticationAPI();
+const api = new AuthenticationAPI(gatewayFor());
 
 describe('AuthenticationAPI, stored state', () => {
   beforeEach(async () => {

@@ -1,5 +1,5 @@
 import type { ApiException } from '../../../core/models/api-exception';
-import { BaseClient } from '../../../services/api/base-client';
+import type { BaseClient } from '../../../services/api/base-client';
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { GeneralResponse } from '../../favourite-products/models/general-response';
 import { User } from '../models/user.model';
@@ -8,6 +8,8 @@ const box = 'user';
 
 /** The signed-in state kept in the "user" box. Keeps no state of its own. */
 export class AuthenticationAPI {
+  constructor(private readonly client: BaseClient) {}
+
   async getToken(): Promise<string | undefined> {
     return LocaleDatabase.get<string>(box, 'access_token');
   }
@@ -51,7 +53,7 @@ export class AuthenticationAPI {
     onError: (error: ApiException) => void,
     onSuccess: (response: GeneralResponse) => void,
   ): Promise<void> {
-    return BaseClient.post('logout', onError, (response) =>
+    return this.client.post('logout', onError, (response) =>
       onSuccess(GeneralResponse.fromJson(response.data)),
     );
   }

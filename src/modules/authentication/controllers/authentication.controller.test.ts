@@ -3,7 +3,9 @@ import { control, serveForTests } from '../../../../server/test-server';
 import { config, configure } from '../../../config';
 import { container } from '../../../framework';
 import { createFakePush, type FakePush } from '../../../platform/push/fake';
-import { BaseClient } from '../../../services/api/base-client';
+import type { BaseClient } from '../../../services/api/base-client';
+import { gatewayFor } from '../../../services/api/test-gateway';
+import { readUserToken } from '../../../services/init-services';
 import { appBoxes, LocaleDatabase } from '../../../services/locale-database.service';
 import { openMemoryBoxes } from '../../../services/open-memory-boxes';
 import { PageStackController } from '../../../services/page-stack.controller';
@@ -25,7 +27,7 @@ const boxSizes = (): number[] => appBoxes.map((name) => LocaleDatabase.store.box
 
 /** Boxes filled as a signed-in shopper leaves them. */
 async function signedIn(): Promise<void> {
-  const api = new AuthenticationAPI();
+  const api = new AuthenticationAPI(client);
   await api.saveToken('old-token');
   await api.saveUser(new User({ id: 3, name: 'Sara', email: 's@x.iq', mobile: '9647700000000' }));
   await LocaleDatabase.put('settings', 'onboarding', true);
@@ -33,11 +35,12 @@ async function signedIn(): Promise<void> {
   await LocaleDatabase.put('cart', '1-2-3', '{}');
 }
 
+let client: BaseClient;
 let pushFake: FakePush;
 let routes: string[];
 let pages: PageStackController;
 
-function makeController(api = new AuthenticationAPI()): AuthenticationController {
+function makeController(api = new AuthenticationAPI(client)): AuthenticationController {
   return new AuthenticationController({
     api,
     push: pushFake,
@@ -49,7 +52,7 @@ function makeController(api = new AuthenticationAPI()): AuthenticationController
 beforeEach(async () => {
   await openMemoryBoxes();
   configure({ apiBaseUrl: `${demo.base}/api/` });
-  BaseClient.reset();
+  client = gatewayFor({ readToken: readUserToken });
   pushFake = createFakePush();
   routes = [];
   pages = new PageStackController();
@@ -58,7 +61,6 @@ beforeEach(async () => {
 afterEach(() => {
   container.reset();
   configure({ apiBaseUrl: originalBase });
-  BaseClient.reset();
   vi.restoreAllMocks();
 });
 
@@ -111,7 +113,7 @@ describe('profile updates', () => {
 describe('sign-out', () => {
   it('tells the server with the old token, then empties every box, deletes the push token and opens "/tabs"', async () => {
     await signedIn();
-    const api = new AuthenticationAPI();
+    const api = new AuthenticationAPI(client);
     const clear = vi.spyOn(api, 'clearLocaldatabase');
     const c = makeController(api);
     await c.isLoggedIn();
@@ -156,8 +158,7 @@ describe('sign-out', () => {
   });
 
   it('completes without a network: the request fails, the boxes are still emptied', async () => {
-    configure({ apiBaseUrl: 'http://127.0.0.1:9/api/' });
-    BaseClient.reset();
+    client = gatewayFor({ baseUrl: 'http://127.0.0.1:9/api/', readToken: readUserToken });
     await signedIn();
     const c = makeController();
     await c.logout();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../../framework';
 import { routes } from '../../../router/routes';
+import { gatewayFor } from '../../../services/api/test-gateway';
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { openMemoryBoxes } from '../../../services/open-memory-boxes';
 import { startTestNavigator } from '../../../testing/test-navigator';
@@ -24,7 +25,7 @@ function splash() {
   const linksStarted: string[][] = [];
   const controller = new SplashController({
     navigator: nav,
-    authenticationAPI: new AuthenticationAPI(),
+    authenticationAPI: new AuthenticationAPI(gatewayFor()),
     localizationService: { init: () => new Promise<void>(() => {}) },
     incomingLinks: {
       init: async () => {

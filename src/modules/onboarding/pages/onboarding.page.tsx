@@ -112,7 +112,6 @@ export function OnboardingPage(): ReactNode {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <BaseView
           controller={controlers.onboardingController}
-          id={controlers.onboardingController.id}
           loader={() => <LoaderOnboadring />}
           builder={() => (
             <Builder controller={controlers} id={OnboardingControlers.updateId}>
