@@ -2,6 +2,7 @@ import { container } from '../framework';
 import { orientation } from '../platform/orientation';
 import { Vesk } from '../store';
 import { AppearanceService } from './appearance.service';
+import { CartLocalDB } from './cart-local-db.service';
 import { InternationalizationService } from './internationalization.service';
 import { LocaleDatabase } from './locale-database.service';
 import { initPushProject, NotificationService } from './notification.service';
@@ -17,7 +18,14 @@ export const startupSteps: readonly StartupStep[] = [
   { name: 'box store', run: () => Vesk.initStoreDirectory() },
   // Push is optional: the step prints its failure and start-up goes on.
   { name: 'push project', run: () => initPushProject() },
-  { name: 'boxes', run: () => LocaleDatabase.init() },
+  {
+    name: 'boxes',
+    async run() {
+      const db = await new LocaleDatabase(Vesk).init();
+      container.putInstance(LocaleDatabase, db);
+      container.putInstance(CartLocalDB, new CartLocalDB(db));
+    },
+  },
   {
     name: 'notification service',
     async run() {
@@ -27,14 +35,14 @@ export const startupSteps: readonly StartupStep[] = [
   {
     name: 'locale',
     async run() {
-      const service = await new InternationalizationService(LocaleDatabase).init();
+      const service = await new InternationalizationService(container.find(LocaleDatabase)).init();
       container.putInstance(InternationalizationService, service);
     },
   },
   {
     name: 'appearance',
     async run() {
-      const service = await new AppearanceService(LocaleDatabase).init();
+      const service = await new AppearanceService(container.find(LocaleDatabase)).init();
       container.putInstance(AppearanceService, service);
     },
   },

@@ -2,13 +2,14 @@ import Badge from '@mui/material/Badge';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
-import { h, r, sp, tr, useNavigator, useScreenSize, w } from '../../framework';
+import { h, r, sp, tr, useFind, useNavigator, useScreenSize, w } from '../../framework';
 import { LocaleDatabase } from '../../services/locale-database.service';
 import { AppIcon } from './app-icon';
 
 /** The number of cart lines (not units), following every change of the "cart" box. */
 function useCartLineCount(): number {
-  const cart = useMemo(() => LocaleDatabase.listen('cart'), []);
+  const db = useFind(LocaleDatabase);
+  const cart = useMemo(() => db.listen('cart'), [db]);
   return useSyncExternalStore(
     (changed) => {
       cart.addListener(changed);

@@ -3,6 +3,7 @@ import { ApiException } from '../../core/models/api-exception';
 import type { ApiResponse } from '../../core/models/api-response';
 import { asEnvelope, envelopeMessage } from '../../core/models/response-envelope';
 import type { Json } from '../../core/utils/json-reader';
+import { container } from '../../framework';
 import { LocaleDatabase } from '../locale-database.service';
 
 export type ErrorCallback = (error: ApiException) => unknown;
@@ -31,10 +32,11 @@ export const gatewayMessages = {
 
 const defaults: Required<BaseClientOptions> = {
   // The signed-in token of the "user" box; none before the boxes are open.
-  readToken: () =>
-    LocaleDatabase.store.isBoxOpen('user')
-      ? (LocaleDatabase.get<string>('user', 'access_token') ?? null)
-      : null,
+  readToken: () => {
+    if (!container.isRegistered(LocaleDatabase)) return null;
+    const db = container.find(LocaleDatabase);
+    return db.isOpen('user') ? (db.get('user', 'access_token') ?? null) : null;
+  },
   timeLimitMs: 10_000,
   fetch: (input, init) => fetch(input, init),
 };

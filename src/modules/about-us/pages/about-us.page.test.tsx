@@ -17,7 +17,7 @@ import { createFakeUrlOpener } from '../../../platform/launcher/fake';
 import { BaseClient } from '../../../services/api/base-client';
 import { Launcher } from '../../../services/launcher.service';
 import { AboutUSController } from '../controllers/about-us.controller';
-import { AppInfo } from '../models/app-info.model';
+import { emptyAppInfo, packagingPriceAmount, readAppInfo } from '../models/app-info.model';
 import { followUsLinks } from '../widgets/follow-us-on';
 import { AboutUsPage } from './about-us.page';
 
@@ -82,7 +82,7 @@ describe('AboutUsPage', () => {
     expect(screen.getByText('Fashion and gifts.')).toBeTruthy();
     expect(screen.getByText('Follow us on')).toBeTruthy();
     expect(linkButtons().map((b) => b.disabled)).toEqual([false, false, false, false, false]);
-    expect(c.aboutUS.packagingPriceAmount).toBe(2500);
+    expect(packagingPriceAmount(c.aboutUS)).toBe(2500);
     expect(requests).toBe(1);
     expect(console.log).toHaveBeenCalledWith('aboutUS: Ondrel shop');
   });
@@ -91,7 +91,7 @@ describe('AboutUsPage', () => {
     const c = await openPage({ code: 200, status: true, message: 'ok' });
     expect(screen.getAllByText('Not yet')).toHaveLength(2);
     expect(linkButtons().every((b) => b.disabled)).toBe(true);
-    expect(c.aboutUS).toBe(AppInfo.empty);
+    expect(c.aboutUS).toBe(emptyAppInfo);
   });
 
   it('an empty title stays an empty line', async () => {
@@ -106,15 +106,15 @@ describe('AboutUsPage', () => {
   ])('%s: the error view, and the empty record for every reader', async (_, body, status) => {
     const c = await openPage(body, status);
     expect(screen.getByRole('button', { name: 'retry' })).toBeTruthy();
-    expect(c.aboutUS).toBe(AppInfo.empty);
-    expect(c.aboutUS.packagingPriceAmount).toBe(0);
+    expect(c.aboutUS).toBe(emptyAppInfo);
+    expect(packagingPriceAmount(c.aboutUS)).toBe(0);
   });
 });
 
 describe('followUsLinks', () => {
   it('opens the profile addresses, the chat, the site and the dialler of the settings', async () => {
     const opener = createFakeUrlOpener();
-    const info = AppInfo.fromJson(settings);
+    const info = readAppInfo(settings);
     for (const link of followUsLinks(info, new Launcher(opener))) await link.open?.();
     expect(opener.opened).toEqual([
       `${config.instagramProfileBase}ondrel.shop`,
@@ -131,7 +131,7 @@ describe('followUsLinks', () => {
     ['blank', '  '],
     ['the text "null"', 'null'],
   ])('offers no link made from a %s value', (_, value) => {
-    const info = new AppInfo({ insta: value, website: value, mobile: value, faceBook: value });
+    const info = { ...emptyAppInfo, insta: value, website: value, mobile: value, faceBook: value };
     expect(followUsLinks(info).map((link) => link.open)).toEqual([null, null, null, null, null]);
   });
 });

@@ -4,11 +4,12 @@ import { config, configure } from '../../../config';
 import { container } from '../../../framework';
 import { createFakePush, type FakePush } from '../../../platform/push/fake';
 import { BaseClient } from '../../../services/api/base-client';
-import { appBoxes, LocaleDatabase } from '../../../services/locale-database.service';
+import { appBoxes, type LocaleDatabase } from '../../../services/locale-database.service';
 import { openMemoryBoxes } from '../../../services/open-memory-boxes';
+import type { VeskImpl } from '../../../store';
 import { PageStackController } from '../../tabs/controllers/page-stack.controller';
 import { AuthenticationAPI } from '../api/authentication.api';
-import { User } from '../models/user.model';
+import { emptyUser } from '../models/user.model';
 import { AuthenticationController } from './authentication.controller';
 
 const demo = serveForTests();
@@ -21,27 +22,29 @@ async function requestLog(): Promise<Logged[]> {
   return body.requests;
 }
 
-const boxSizes = (): number[] => appBoxes.map((name) => LocaleDatabase.store.box(name).length);
+let db: LocaleDatabase;
+let store: VeskImpl;
+const boxSizes = (): number[] => appBoxes.map((name) => store.box(name).length);
 
 /** Boxes filled as a signed-in shopper leaves them. */
 async function signedIn(): Promise<void> {
-  const api = new AuthenticationAPI();
+  const api = new AuthenticationAPI(db);
   await api.saveToken('old-token');
-  await api.saveUser(new User({ id: 3, name: 'Sara', email: 's@x.iq', mobile: '9647700000000' }));
-  await LocaleDatabase.put('settings', 'onboarding', true);
-  await LocaleDatabase.put('favourite', '12', true);
-  await LocaleDatabase.put('cart', '1-2-3', '{}');
+  await api.saveUser({ ...emptyUser, id: 3, name: 'Sara', email: 's@x.iq', mobile: '9647700000000' });
+  await db.put('settings', 'onboarding', true);
+  await db.put('favourite', '12', true);
+  await db.put('cart', '1-2-3', '{}');
 }
 
 let pushFake: FakePush;
 let routes: string[];
 
-function makeController(api = new AuthenticationAPI()): AuthenticationController {
+function makeController(api = new AuthenticationAPI(db)): AuthenticationController {
   return new AuthenticationController({ api, push: pushFake, replaceAll: (route) => routes.push(route) });
 }
 
 beforeEach(async () => {
-  await openMemoryBoxes();
+  ({ db, store } = await openMemoryBoxes());
   configure({ apiBaseUrl: `${demo.base}/api/` });
   BaseClient.reset();
   pushFake = createFakePush();
@@ -61,14 +64,14 @@ describe('start check', () => {
     ['an empty token', ''],
     ['the text "null"', 'null'],
   ])('%s leaves the shopper a guest and still rebuilds the tab screen', async (_, token) => {
-    if (token !== undefined) await LocaleDatabase.put('user', 'access_token', token);
-    await LocaleDatabase.put('user', 'name', 'left over');
+    if (token !== undefined) await db.put('user', 'access_token', token);
+    await db.put('user', 'name', 'left over');
     const c = makeController();
     const rebuilt = vi.fn();
     c.listen(rebuilt, 'Authentication');
     await c.isLoggedIn();
     expect(c.loggedIn).toBe(false);
-    expect(c.user.value).toEqual(new User());
+    expect(c.user.value).toEqual(emptyUser);
     expect(rebuilt).toHaveBeenCalledTimes(1);
   });
 
@@ -78,9 +81,14 @@ describe('start check', () => {
     await c.isLoggedIn();
     expect(c.loggedIn).toBe(true);
     // A user saved without a picture keeps the empty text for it.
-    expect(c.user.value).toEqual(
-      new User({ id: 3, name: 'Sara', email: 's@x.iq', image: '', mobile: '9647700000000' }),
-    );
+    expect(c.user.value).toEqual({
+      ...emptyUser,
+      id: 3,
+      name: 'Sara',
+      email: 's@x.iq',
+      image: '',
+      mobile: '9647700000000',
+    });
     expect(c.detectedDialCode).toBe('');
   });
 });
@@ -95,8 +103,8 @@ describe('profile updates', () => {
     c.updateName('Mona');
     c.updateMobile('9647811111111');
     expect(c.user.value).toMatchObject({ id: 3, name: 'Mona', mobile: '9647811111111', email: 's@x.iq' });
-    expect(LocaleDatabase.get('user', 'name')).toBe('Mona');
-    expect(LocaleDatabase.get('user', 'mobile')).toBe('9647811111111');
+    expect(db.get('user', 'name')).toBe('Mona');
+    expect(db.get('user', 'mobile')).toBe('9647811111111');
     expect(rebuilt).toHaveBeenCalledTimes(2);
   });
 });
@@ -104,7 +112,7 @@ describe('profile updates', () => {
 describe('sign-out', () => {
   it('tells the server with the old token, then empties every box, deletes the push token and opens "/tabs"', async () => {
     await signedIn();
-    const api = new AuthenticationAPI();
+    const api = new AuthenticationAPI(db);
     const clear = vi.spyOn(api, 'clearLocaldatabase');
     const c = makeController(api);
     await c.isLoggedIn();
@@ -116,7 +124,7 @@ describe('sign-out', () => {
     expect(logout.mock.invocationCallOrder[0]).toBeLessThan(clear.mock.invocationCallOrder[0] ?? 0);
     expect(boxSizes()).toEqual([0, 0, 0, 0]);
     expect(c.loggedIn).toBe(false);
-    expect(c.user.value).toEqual(new User());
+    expect(c.user.value).toEqual(emptyUser);
     expect(pushFake.tokenDeletions).toBe(1);
     expect(routes).toEqual(['/tabs']);
     await vi.waitFor(async () => {
@@ -163,7 +171,7 @@ describe('sign-out', () => {
     const next = makeController();
     await next.isLoggedIn();
     expect(next.loggedIn).toBe(false);
-    expect(next.user.value).toEqual(new User());
+    expect(next.user.value).toEqual(emptyUser);
   });
 
   it('a failed push-token deletion is printed, not left unhandled', async () => {

@@ -3,7 +3,7 @@ import { type Push, push } from '../../../platform/push';
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { PageStackController } from '../../tabs/controllers/page-stack.controller';
 import { AuthenticationAPI } from '../api/authentication.api';
-import { User } from '../models/user.model';
+import { emptyUser, type User } from '../models/user.model';
 
 /** A country of the phone field's picker; `phoneCode` is the dialling code without "+". */
 export type DialogCountry = { readonly name: string; readonly isoCode: string; readonly phoneCode: string };
@@ -29,14 +29,14 @@ export class AuthenticationController extends Controller {
 
   /** True while a non-empty token is stored; false until the start check has run. */
   loggedIn = false;
-  readonly user = new Observable<User>(new User());
+  readonly user = new Observable<User>(emptyUser);
   /** The detected dialling code with its "+"; empty until the country detection has found one. */
   detectedDialCode = '';
   selectedDialogCountry: DialogCountry | null = null;
 
   constructor(dependencies: AuthenticationDependencies = {}) {
     super();
-    this.api = dependencies.api ?? new AuthenticationAPI();
+    this.api = dependencies.api ?? new AuthenticationAPI(container.find(LocaleDatabase));
     this.push = dependencies.push ?? push;
     this.replaceAll = dependencies.replaceAll ?? ((route) => appNavigator.replaceAll(route));
   }
@@ -61,24 +61,24 @@ export class AuthenticationController extends Controller {
   }
 
   updateName(name: string): void {
-    this.user.value = new User({ ...this.user.value, name });
+    this.user.value = { ...this.user.value, name };
     this.saveField('name', name);
     this.update([AuthenticationController.userInformationId]);
   }
 
   updateMobile(mobile: string): void {
-    this.user.value = new User({ ...this.user.value, mobile });
+    this.user.value = { ...this.user.value, mobile };
     this.saveField('mobile', mobile);
     this.update([AuthenticationController.userInformationId]);
   }
 
   /** The box keeps the new picture's address through its own controller. */
   setUserImage(url: string): void {
-    this.user.value = new User({ ...this.user.value, image: url });
+    this.user.value = { ...this.user.value, image: url };
   }
 
   clearUser(): void {
-    this.user.value = new User();
+    this.user.value = emptyUser;
     this.update();
   }
 
@@ -117,9 +117,10 @@ export class AuthenticationController extends Controller {
     this.replaceAll('/tabs');
   }
 
-  private saveField(key: string, value: string): void {
-    void LocaleDatabase.put(box, key, value).catch((error: unknown) =>
-      console.error(`Saving the user's ${key} failed`, error),
-    );
+  private saveField(key: 'name' | 'mobile', value: string): void {
+    void container
+      .find(LocaleDatabase)
+      .put(box, key, value)
+      .catch((error: unknown) => console.error(`Saving the user's ${key} failed`, error));
   }
 }

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, Navigator } from '../../../framework';
-import { LocaleDatabase } from '../../../services/locale-database.service';
+import type { LocaleDatabase } from '../../../services/locale-database.service';
 import { openMemoryBoxes } from '../../../services/open-memory-boxes';
 import { SplashController } from './splash.controller';
 
 let nav: Navigator;
+let db: LocaleDatabase;
 const names = () => nav.current.value.map((e) => e.name);
 
 beforeEach(async () => {
-  await openMemoryBoxes();
+  ({ db } = await openMemoryBoxes());
   nav = new Navigator(new Container());
   nav.start({
     routes: ['/splash', '/tabs', '/onboarding', '/product_details'].map((name) => ({
@@ -47,8 +48,8 @@ describe('the splash', () => {
     ['a stored empty token', '', undefined, '/onboarding'],
     ['a token stored as "null"', 'null', undefined, '/onboarding'],
   ])('%s leads to the right screen', async (_, token, seen, route) => {
-    if (token !== undefined) await LocaleDatabase.put('user', 'access_token', token);
-    if (seen !== undefined) await LocaleDatabase.put('settings', 'onboarding', seen);
+    if (token !== undefined) await db.put('user', 'access_token', token);
+    if (seen !== undefined) await db.put('settings', 'onboarding', seen);
     await splash().controller.leave();
     expect(names()).toEqual([route]);
   });

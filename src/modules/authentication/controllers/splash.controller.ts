@@ -1,4 +1,4 @@
-import { appNavigator, type Navigator } from '../../../framework';
+import { appNavigator, container, type Navigator } from '../../../framework';
 import { IncomingLinksService } from '../../../services/incoming-links.service';
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { LocalizationService } from '../../../services/localization.service';
@@ -15,6 +15,7 @@ export type SplashOptions = {
   delayMs?: number;
   localizationService?: Pick<LocalizationService, 'init'>;
   authenticationAPI?: Pick<AuthenticationAPI, 'isLoggedIn'>;
+  db?: LocaleDatabase;
   incomingLinks?: Pick<IncomingLinksService, 'init'>;
   navigator?: Navigator;
 };
@@ -27,6 +28,7 @@ export class SplashController {
   readonly delayMs: number;
   readonly localizationService: Pick<LocalizationService, 'init'>;
   private readonly authenticationAPI: Pick<AuthenticationAPI, 'isLoggedIn'>;
+  private readonly db: LocaleDatabase;
   private readonly incomingLinks: Pick<IncomingLinksService, 'init'>;
   private readonly navigator: Navigator;
   private downloading = false;
@@ -34,7 +36,8 @@ export class SplashController {
   constructor(options: SplashOptions = {}) {
     this.delayMs = options.delayMs ?? SplashController.delayMs;
     this.localizationService = options.localizationService ?? new LocalizationService();
-    this.authenticationAPI = options.authenticationAPI ?? new AuthenticationAPI();
+    this.db = options.db ?? container.find(LocaleDatabase);
+    this.authenticationAPI = options.authenticationAPI ?? new AuthenticationAPI(this.db);
     this.incomingLinks = options.incomingLinks ?? new IncomingLinksService();
     this.navigator = options.navigator ?? appNavigator;
   }
@@ -59,7 +62,7 @@ export class SplashController {
   /** Replaces every route with the first screen, then starts the handling of product links. */
   async leave(): Promise<void> {
     const loggedIn = await this.authenticationAPI.isLoggedIn();
-    const onboardingSeen = LocaleDatabase.get<boolean>('settings', 'onboarding', false) === true;
+    const onboardingSeen = this.db.get('settings', 'onboarding', false);
     this.navigator.replaceAll(splashRoute(loggedIn, onboardingSeen));
     await this.incomingLinks.init();
   }

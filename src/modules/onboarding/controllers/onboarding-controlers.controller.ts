@@ -36,6 +36,7 @@ export class OnboardingControlers extends Controller {
   constructor(
     private readonly navigator: Navigator = appNavigator,
     onboardingController: OnboardingController = container.find(OnboardingController),
+    private readonly db: LocaleDatabase = container.find(LocaleDatabase),
   ) {
     super();
     this.onboardingController = onboardingController;
@@ -59,7 +60,7 @@ export class OnboardingControlers extends Controller {
   nextPage(): void {
     if (this.isLastPage) {
       this.navigator.replaceAll('/tabs');
-      markSeen();
+      markSeen(this.db);
       return;
     }
     // The index follows when the pager reports the page it moved to.
@@ -67,16 +68,16 @@ export class OnboardingControlers extends Controller {
   }
 
   onSkip(): void {
-    markSeen();
+    markSeen(this.db);
     this.navigator.replaceAll('/tabs');
   }
 }
 
 // Not waited for: the tab screen opens whatever the write's outcome, and a failed write is only logged.
-function markSeen(): void {
+function markSeen(db: LocaleDatabase): void {
   const failed = (error: unknown) => console.warn('onboarding flag not stored', error);
   try {
-    LocaleDatabase.put('settings', 'onboarding', true).catch(failed);
+    db.put('settings', 'onboarding', true).catch(failed);
   } catch (error) {
     // A box that is not open fails at once, before any promise exists.
     failed(error);
