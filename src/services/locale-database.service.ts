@@ -44,11 +44,11 @@ const schema: { readonly [B in BoxName]: Checks<BoxSchema[B]> } = {
   cart: text,
 };
 
+const isCheck = (checks: object): checks is ValueCheck<unknown> => 'test' in checks;
+
 function checkOf(box: BoxName, key: string): ValueCheck<unknown> | undefined {
-  const checks: ValueCheck<unknown> | Readonly<Record<string, ValueCheck<unknown>>> = schema[box];
-  return 'test' in checks && typeof checks.test === 'function'
-    ? (checks as ValueCheck<unknown>)
-    : (checks as Readonly<Record<string, ValueCheck<unknown>>>)[key];
+  const checks: object = schema[box];
+  return isCheck(checks) ? checks : (checks as Readonly<Record<string, ValueCheck<unknown>>>)[key];
 }
 
 /** The app's boxes, all opened at start and never closed by the app. */
