@@ -1,4 +1,4 @@
-import { asObject, type Json, reqString } from '../core/utils/json-reader';
+import { type JsonObject, reqString } from '../core/utils/json-reader';
 
 /** The keys every language table of "get_lang" must carry a text for, in the model's order. */
 export const enUSKeys = [
@@ -143,12 +143,9 @@ export type EnUSKey = (typeof enUSKeys)[number];
  */
 export type EnUS = { readonly [K in EnUSKey]: string };
 
-export const EnUS = {
-  /** Throws when a key is missing or holds no text. */
-  fromJson(json: Json): EnUS {
-    const o = asObject(json, 'language table');
-    const texts: Partial<Record<EnUSKey, string>> = {};
-    for (const key of enUSKeys) texts[key] = reqString(o, key);
-    return texts as EnUS;
-  },
-};
+/** Throws when a key is missing or holds no text. */
+export function readEnUS(o: JsonObject): EnUS {
+  const texts: Partial<Record<EnUSKey, string>> = {};
+  for (const key of enUSKeys) texts[key] = reqString(o, key);
+  return texts as EnUS;
+}

@@ -5,6 +5,7 @@ import { AuthenticationController } from '../modules/authentication/controllers/
 import { BaseClient } from '../services/api/base-client';
 import { AppPlatform } from '../services/app-platform';
 import { Launcher } from '../services/launcher.service';
+import { LocaleDatabase } from '../services/locale-database.service';
 import { PageStackController } from '../services/page-stack.controller';
 
 /** The initial binding: the controllers that live as long as the app. */
@@ -15,11 +16,13 @@ export class AppBindings implements Binding {
     const { pieces } = container.put(AppPlatform, () => AppPlatform.native(), { permanent: true });
     // In this order, made at once: they live as long as the app.
     const pages = container.put(PageStackController, () => new PageStackController(), { permanent: true });
+    const db = container.find(LocaleDatabase);
     container.put(
       AuthenticationController,
       () =>
         new AuthenticationController({
-          api: new AuthenticationAPI(container.find(BaseClient)),
+          api: new AuthenticationAPI(db, container.find(BaseClient)),
+          db,
           push: pieces.push,
           pages,
           replaceAll: (route) => navigator.replaceAll(route),

@@ -5,6 +5,7 @@ import { OnboardingController } from '../modules/onboarding/controllers/onboardi
 import { OnboardingControlers } from '../modules/onboarding/controllers/onboarding-controlers.controller';
 import { AppPlatform } from '../services/app-platform';
 import { IncomingLinksService } from '../services/incoming-links.service';
+import { LocaleDatabase } from '../services/locale-database.service';
 import { LocalizationService } from '../services/localization.service';
 
 /** The bindings of the routes: what each registers, in its order, when one of its entries is pushed. */
@@ -16,6 +17,7 @@ export const RouterBindings = {
       () =>
         new SplashController({
           localizationService: new LocalizationService(),
+          db: b.find(LocaleDatabase),
           authenticationAPI: b.find(AuthenticationController).api,
           incomingLinks: new IncomingLinksService(b.find(AppPlatform).pieces.incomingLinks, navigator),
           navigator,
@@ -25,6 +27,9 @@ export const RouterBindings = {
 
   onBoarding: ((b) => {
     const loader = b.put(OnboardingController);
-    b.put(OnboardingControlers, () => new OnboardingControlers(b.find(Navigator), loader));
+    b.put(
+      OnboardingControlers,
+      () => new OnboardingControlers(b.find(Navigator), loader, b.find(LocaleDatabase)),
+    );
   }) satisfies RouteBinding<void>,
 } as const;

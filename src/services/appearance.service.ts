@@ -3,12 +3,12 @@ import { toggleStatusBarColor } from '../core/utils/status-bar';
 
 /** The part of the storage facade this service uses. */
 export type SettingsStore = {
-  get(box: string, key: string, defaultValue: unknown): unknown;
-  put(box: string, key: string, value: unknown): unknown;
+  get(box: 'settings', key: 'themeMode', defaultValue: string): unknown;
+  put(box: 'settings', key: 'themeMode', value: string): unknown;
 };
 
-const box = 'settings';
-const key = 'themeMode';
+const box = 'settings' as const;
+const key = 'themeMode' as const;
 
 /** Holds the theme mode, keeps the user's choice and switches the app's theme. */
 export class AppearanceService {

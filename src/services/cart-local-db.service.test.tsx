@@ -2,34 +2,40 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type CartItemModel,
+  cartItemFromJson,
+  cartItemToJson,
+  emptyCartItem,
+} from '../core/models/cart-item.model';
 import { Themes } from '../core/theme/themes';
 import { addTranslations, clearTranslations, dialogs, toasts } from '../framework';
-import { type CartItemFields, CartItemModel } from '../modules/cart/models/cart-item.model';
-import { CartLocalDB, cartLineKey, giftPackagingPrice } from './cart-local-db.service';
-import { LocaleDatabase } from './locale-database.service';
+import { CartLocalDB, cartLineKey } from './cart-local-db.service';
+import type { LocaleDatabase } from './locale-database.service';
 import { openMemoryBoxes } from './open-memory-boxes';
 
-const db = CartLocalDB.instance;
+let boxes: LocaleDatabase;
+let db: CartLocalDB;
 
-const line = (fields: Partial<CartItemFields>): CartItemModel =>
-  new CartItemModel({
-    productId: '5',
-    sizeId: '2',
-    colorId: '7',
-    productName: 'Dress',
-    quantity: '1',
-    price: '1500',
-    count: '10',
-    ...fields,
-  });
+const line = (fields: Partial<CartItemModel>): CartItemModel => ({
+  ...emptyCartItem,
+  productId: '5',
+  sizeId: '2',
+  colorId: '7',
+  productName: 'Dress',
+  quantity: '1',
+  price: '1500',
+  count: '10',
+  ...fields,
+});
 
 /** Key to line, in the box's key order. */
 const stored = (): [string, CartItemModel][] => {
-  const cart = LocaleDatabase.listen<string>('cart').value;
-  const lines = [...cart.values].map((text) => CartItemModel.fromJson(text));
+  const cart = boxes.listen('cart').value;
+  const lines = [...cart.values].map(cartItemFromJson);
   return lines.map((l) => {
     const key = [cartLineKey(l), `${l.productId}_${l.sizeId}_${l.colorId}`].find(
-      (k) => cart.get(k) === l.toJson(),
+      (k) => cart.get(k) === cartItemToJson(l),
     );
     return [key ?? '?', l];
   });
@@ -47,7 +53,8 @@ function press(label: string): void {
 }
 
 beforeEach(async () => {
-  await openMemoryBoxes();
+  ({ db: boxes } = await openMemoryBoxes());
+  db = new CartLocalDB(boxes);
   toasts.value = [];
   dialogs.value = [];
 });
@@ -55,7 +62,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   clearTranslations();
-  db.packagingPrice = giftPackagingPrice;
   vi.restoreAllMocks();
 });
 
@@ -83,7 +89,7 @@ describe('CartLocalDB.addItemToCart', () => {
     ['below the stock', '10', '9', false],
   ])('%s: count %s, stored %s, refused %s', async (_, count, quantity, refused) => {
     addTranslations({ ar_IQ: { "alertYouCan'tAddMore": 'لا يمكنك إضافة المزيد' } });
-    await LocaleDatabase.put('cart', '527', line({ quantity, count }).toJson());
+    await boxes.put('cart', '527', cartItemToJson(line({ quantity, count })));
     await db.addItemToCart(line({ count }));
     const after = refused ? quantity : String(Number(quantity) + 1);
     expect(quantities()).toEqual([['527', after]]);
@@ -131,7 +137,7 @@ describe('CartLocalDB lines whose ids join alike', () => {
   });
 
   it('reads a cart stored with the joined key only, and puts the newcomer beside it', async () => {
-    await LocaleDatabase.put('cart', '1230', b.copyWith({ quantity: '2' }).toJson());
+    await boxes.put('cart', '1230', cartItemToJson({ ...b, quantity: '2' }));
     await db.addItemToCart(b);
     await db.addItemToCart(a);
     expect(quantities()).toEqual([
@@ -142,13 +148,13 @@ describe('CartLocalDB lines whose ids join alike', () => {
     press('yesSure');
     await removal;
     expect(db.getCartItemBySizeAndColor('12', '3', '0').quantity).toBe('3');
-    expect(db.getCartItemBySizeAndColor('1', '23', '0')).toEqual(CartItemModel.empty());
+    expect(db.getCartItemBySizeAndColor('1', '23', '0')).toEqual(emptyCartItem);
   });
 });
 
 describe('CartLocalDB.removeItemFromCart', () => {
   it('takes one unit away without asking', async () => {
-    await LocaleDatabase.put('cart', '527', line({ quantity: '3' }).toJson());
+    await boxes.put('cart', '527', cartItemToJson(line({ quantity: '3' })));
     await db.removeItemFromCart(line({}));
     expect(quantities()).toEqual([['527', '2']]);
     expect(dialogs.value).toHaveLength(0);
@@ -163,7 +169,7 @@ describe('CartLocalDB.removeItemFromCart', () => {
         yesSure: 'نعم',
       },
     });
-    await LocaleDatabase.put('cart', '527', line({}).toJson());
+    await boxes.put('cart', '527', cartItemToJson(line({})));
 
     const cancelled = db.removeItemFromCart(line({}));
     expect(dialogs.value).toHaveLength(1);
@@ -188,12 +194,11 @@ describe('CartLocalDB.getCartTotal', () => {
     await db.addItemToCart(line({ productId: '2', price: '2000', quantity: '1' }));
   });
 
-  it('sums price times quantity; with shipping it adds the gift packaging', () => {
+  it('sums price times quantity; with shipping it adds the gift packaging it is given', () => {
     expect(db.getCartTotal()).toBe(5000);
-    expect(db.getCartTotal({ withShipping: true })).toBe(5000 + giftPackagingPrice());
-    db.packagingPrice = () => 250;
-    expect(db.getCartTotal({ withShipping: false })).toBe(5000);
-    expect(db.getCartTotal({ withShipping: true })).toBe(5250);
+    expect(db.getCartTotal({ withShipping: true })).toBe(5000);
+    expect(db.getCartTotal({ withShipping: false, packagingPrice: 250 })).toBe(5000);
+    expect(db.getCartTotal({ withShipping: true, packagingPrice: 250 })).toBe(5250);
   });
 
   it('counts a line without an integer price as 0 and reports it once', async () => {
@@ -207,7 +212,7 @@ describe('CartLocalDB.getCartTotal', () => {
 
   it('is 0 after clearCart', async () => {
     await db.clearCart();
-    expect(db.getCartTotal({ withShipping: true })).toBe(giftPackagingPrice());
+    expect(db.getCartTotal({ withShipping: true, packagingPrice: 250 })).toBe(250);
     expect(stored()).toEqual([]);
   });
 });

@@ -1,30 +1,27 @@
+import {
+  type CartItemModel,
+  type CartLineIds,
+  cartItemFromJson,
+  cartItemToJson,
+  emptyCartItem,
+  sameCartLine,
+} from '../core/models/cart-item.model';
 import { Helper } from '../core/utils/helper';
 import { showCustomAppDialog } from '../core/widgets/custom-app-dialog';
-import { container, tr } from '../framework';
-import { AboutUSController } from '../modules/about-us/controllers/about-us.controller';
-import { CartItemModel } from '../modules/cart/models/cart-item.model';
-import { LocaleDatabase } from './locale-database.service';
+import { tr } from '../framework';
+import { type CartBoxEdits, cartBoxEdits, type LocaleDatabase } from './locale-database.service';
 
 const box = 'cart';
 
-type LineIds = Pick<CartItemModel, 'productId' | 'sizeId' | 'colorId'>;
-
 /** The key a line is stored under: its three ids joined with nothing between them. */
-export function cartLineKey(line: LineIds): string {
+export function cartLineKey(line: CartLineIds): string {
   return `${line.productId}${line.sizeId}${line.colorId}`;
 }
 
 // Product 1 size 23 and product 12 size 3 join alike; the second such line goes here instead.
 // Ids are decimal, so this form never meets a joined one.
-function separatedCartLineKey(line: LineIds): string {
+function separatedCartLineKey(line: CartLineIds): string {
   return `${line.productId}_${line.sizeId}_${line.colorId}`;
-}
-
-/** The gift-packaging price of the store settings; 0 while they are not known. */
-export function giftPackagingPrice(): number {
-  return container.isRegistered(AboutUSController)
-    ? container.find(AboutUSController).aboutUS.packagingPriceAmount
-    : 0;
 }
 
 const decimalInteger = /^[+-]?\d+$/;
@@ -38,39 +35,25 @@ type StoredLine = { key: string; line: CartItemModel };
 
 /** The cart lines of the "cart" box: adds, removes, finds and totals them. */
 export class CartLocalDB {
-  private static _instance: CartLocalDB | undefined;
-
-  /** Where `getCartTotal` takes the gift-packaging price from. */
-  packagingPrice: () => number = giftPackagingPrice;
-
+  private readonly edits: CartBoxEdits;
   // Lines already reported as not countable, so a cart that rebuilds often prints each once.
   private readonly reported = new Set<string>();
 
-  private constructor() {}
-
-  private static _internal(): CartLocalDB {
-    return new CartLocalDB();
-  }
-
-  static get instance(): CartLocalDB {
-    CartLocalDB._instance ??= CartLocalDB._internal();
-    return CartLocalDB._instance;
+  constructor(private readonly db: LocaleDatabase) {
+    this.edits = cartBoxEdits(db);
   }
 
   private get lines(): CartItemModel[] {
-    const values = LocaleDatabase.listen<string>(box).value.values;
-    return [...values].map((text) => CartItemModel.fromJson(text));
+    return [...this.db.listen(box).value.values].map(cartItemFromJson);
   }
 
   /** The stored line with these ids and the key it lives under: the joined key, or the separated one. */
-  private find(ids: LineIds): StoredLine | null {
+  private find(ids: CartLineIds): StoredLine | null {
     for (const key of [cartLineKey(ids), separatedCartLineKey(ids)]) {
-      const text = LocaleDatabase.get<string>(box, key);
+      const text = this.db.get(box, key);
       if (text === undefined) continue;
-      const line = CartItemModel.fromJson(text);
-      if (line.productId === ids.productId && line.sizeId === ids.sizeId && line.colorId === ids.colorId) {
-        return { key, line };
-      }
+      const line = cartItemFromJson(text);
+      if (sameCartLine(line, ids)) return { key, line };
     }
     return null;
   }
@@ -78,13 +61,13 @@ export class CartLocalDB {
   /** The joined key unless another line holds it. */
   private freeKeyFor(line: CartItemModel): string {
     const joined = cartLineKey(line);
-    return LocaleDatabase.get<string>(box, joined) === undefined ? joined : separatedCartLineKey(line);
+    return this.db.get(box, joined) === undefined ? joined : separatedCartLineKey(line);
   }
 
   /** Adds the line, or one more unit of the stored line with the same ids, up to its stock. */
   addItemToCart(line: CartItemModel): Promise<void> {
     const stored = this.find(line);
-    if (!stored) return LocaleDatabase.put(box, this.freeKeyFor(line), line.toJson());
+    if (!stored) return this.db.put(box, this.freeKeyFor(line), cartItemToJson(line));
     const quantity = integerOf(stored.line.quantity) ?? 0;
     const stock = integerOf(line.count);
     // A count of "0" means the stock is not known, so it sets no limit.
@@ -93,8 +76,8 @@ export class CartLocalDB {
       Helper.setToast(`${tr("alertYouCan'tAddMore")} ${line.quantity}`);
       return Promise.resolve();
     }
-    const grown = stored.line.copyWith({ quantity: String(quantity + 1) });
-    return LocaleDatabase.put(box, stored.key, grown.toJson());
+    const grown = { ...stored.line, quantity: String(quantity + 1) };
+    return this.db.put(box, stored.key, cartItemToJson(grown));
   }
 
   /** One unit less; the last unit goes only after the shopper confirms. */
@@ -102,8 +85,8 @@ export class CartLocalDB {
     const stored = this.find(line);
     const quantity = stored ? integerOf(stored.line.quantity) : null;
     if (stored && quantity !== null && quantity > 1) {
-      const fewer = stored.line.copyWith({ quantity: String(quantity - 1) });
-      await LocaleDatabase.put(box, stored.key, fewer.toJson());
+      const fewer = { ...stored.line, quantity: String(quantity - 1) };
+      await this.db.put(box, stored.key, cartItemToJson(fewer));
       return;
     }
     let deletion: Promise<void> = Promise.resolve();
@@ -114,7 +97,7 @@ export class CartLocalDB {
       onConfirm: (close) => {
         // Looked up again: the line may have changed while the dialog was open.
         const current = this.find(line);
-        if (current) deletion = LocaleDatabase.delete(current.key);
+        if (current) deletion = this.edits.delete(current.key);
         close();
       },
     });
@@ -122,14 +105,21 @@ export class CartLocalDB {
   }
 
   getCartItemBySizeAndColor(productId: string, sizeId: string, colorId: string): CartItemModel {
-    return this.find({ productId, sizeId, colorId })?.line ?? CartItemModel.empty();
+    return this.find({ productId, sizeId, colorId })?.line ?? emptyCartItem;
   }
 
   /**
-   * Price times quantity over the lines; `withShipping` adds the gift packaging, not a delivery fee.
-   * A line whose price or quantity is not an integer counts 0.
+   * Price times quantity over the lines; `withShipping` adds the gift packaging, not a delivery fee,
+   * at the price of the store settings the caller gives. A line whose price or quantity is not an
+   * integer counts 0.
    */
-  getCartTotal({ withShipping = false }: { withShipping?: boolean } = {}): number {
+  getCartTotal({
+    withShipping = false,
+    packagingPrice = 0,
+  }: {
+    withShipping?: boolean;
+    packagingPrice?: number;
+  } = {}): number {
     let total = 0;
     for (const line of this.lines) {
       const price = integerOf(line.price);
@@ -140,15 +130,15 @@ export class CartLocalDB {
       }
       total += price * quantity;
     }
-    return withShipping ? total + this.packagingPrice() : total;
+    return withShipping ? total + packagingPrice : total;
   }
 
   clearCart(): Promise<void> {
-    return LocaleDatabase.clearBox();
+    return this.edits.clear();
   }
 
   private report(line: CartItemModel): void {
-    const text = line.toJson();
+    const text = cartItemToJson(line);
     if (this.reported.has(text)) return;
     this.reported.add(text);
     console.log(

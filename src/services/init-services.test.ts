@@ -32,8 +32,8 @@ describe('initServices', () => {
   });
 
   it('the gateway step registers one gateway, behind BaseAPI, that sends the token of the "user" box', async () => {
-    await openMemoryBoxes();
-    await LocaleDatabase.put('user', 'access_token', 'tok-7');
+    const { db } = await openMemoryBoxes();
+    await db.put('user', 'access_token', 'tok-7');
     const sent: Request[] = [];
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
       sent.push(new Request(input, init));

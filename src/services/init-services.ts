@@ -5,17 +5,18 @@ import { Vesk } from '../store';
 import { BaseAPI } from './api/base-api';
 import { BaseClient, type TokenReader } from './api/base-client';
 import { AppearanceService } from './appearance.service';
+import { CartLocalDB } from './cart-local-db.service';
 import { InternationalizationService } from './internationalization.service';
 import { LocaleDatabase } from './locale-database.service';
 import { initPushProject, NotificationService } from './notification.service';
 
 export type StartupStep = { readonly name: string; readonly run: () => Promise<void> };
 
-/** The signed-in token of the "user" box; none before the boxes are open. */
-export const readUserToken: TokenReader = () =>
-  LocaleDatabase.store.isBoxOpen('user')
-    ? (LocaleDatabase.get<string>('user', 'access_token') ?? null)
-    : null;
+/** Reads the signed-in token of the "user" box; none while the box is not open. */
+export const userTokenReader =
+  (db: LocaleDatabase): TokenReader =>
+  () =>
+    db.isOpen('user') ? (db.get('user', 'access_token') ?? null) : null;
 
 /**
  * The start-up steps in their order; each is awaited before the next starts. Later steps
@@ -26,13 +27,23 @@ export const startupSteps: readonly StartupStep[] = [
   { name: 'box store', run: () => Vesk.initStoreDirectory() },
   // Push is optional: the step prints its failure and start-up goes on.
   { name: 'push project', run: () => initPushProject() },
-  { name: 'boxes', run: () => LocaleDatabase.init() },
+  {
+    name: 'boxes',
+    async run() {
+      const db = await new LocaleDatabase(Vesk).init();
+      container.putInstance(LocaleDatabase, db);
+      container.putInstance(CartLocalDB, new CartLocalDB(db));
+    },
+  },
   {
     name: 'gateway',
     async run() {
       const client = container.putInstance(
         BaseClient,
-        new BaseClient({ baseUrl: config.apiBaseUrl, readToken: readUserToken }),
+        new BaseClient({
+          baseUrl: config.apiBaseUrl,
+          readToken: userTokenReader(container.find(LocaleDatabase)),
+        }),
       );
       container.putInstance(BaseAPI, new BaseAPI(client));
     },
@@ -46,14 +57,14 @@ export const startupSteps: readonly StartupStep[] = [
   {
     name: 'locale',
     async run() {
-      const service = await new InternationalizationService(LocaleDatabase).init();
+      const service = await new InternationalizationService(container.find(LocaleDatabase)).init();
       container.putInstance(InternationalizationService, service);
     },
   },
   {
     name: 'appearance',
     async run() {
-      const service = await new AppearanceService(LocaleDatabase).init();
+      const service = await new AppearanceService(container.find(LocaleDatabase)).init();
       container.putInstance(AppearanceService, service);
     },
   },

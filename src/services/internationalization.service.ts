@@ -2,13 +2,15 @@ import { type AppLocale, appLocale } from '../framework';
 
 /** The part of the storage facade this service uses. */
 export type LocaleStore = {
-  get(box: string, key: string, defaultValue: unknown): unknown;
-  put(box: string, key: string, value: unknown): unknown;
+  get(box: 'settings', key: LocaleKey, defaultValue: string): unknown;
+  put(box: 'settings', key: LocaleKey, value: string | null): unknown;
 };
 
+type LocaleKey = 'localeLanguageCode' | 'localeCountryCode';
+
 const box = 'settings';
-const languageKey = 'localeLanguageCode';
-const countryKey = 'localeCountryCode';
+const languageKey: LocaleKey = 'localeLanguageCode';
+const countryKey: LocaleKey = 'localeCountryCode';
 const arabicIraq: AppLocale = { languageCode: 'ar', countryCode: 'IQ' };
 
 const sameLocale = (a: AppLocale, b: AppLocale): boolean =>
@@ -30,7 +32,7 @@ export class InternationalizationService {
   /** The stored locale: Arabic (Iraq) for what is not stored. */
   getLocale(): AppLocale {
     const language = this.store.get(box, languageKey, arabicIraq.languageCode);
-    const country = this.store.get(box, countryKey, arabicIraq.countryCode);
+    const country = this.store.get(box, countryKey, 'IQ');
     return {
       languageCode: typeof language === 'string' ? language : 'ar',
       countryCode: typeof country === 'string' ? country : 'IQ',

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, serveForTests } from '../../server/test-server';
 import { configure } from '../config';
 import { appLocale, clearTranslations, hasTranslations, tr } from '../framework';
-import { EnUS, enUSKeys } from '../l10n/en-us';
+import { enUSKeys, readEnUS } from '../l10n/en-us';
 import { LocalizationService } from './localization.service';
 
 const demo = serveForTests();
@@ -37,8 +37,8 @@ const answer = (body: unknown, status = 200) =>
 describe('LocalizationService', () => {
   it('installs the demo server own tables, which carry every required key in both languages', async () => {
     expect(enUSKeys).toHaveLength(131);
-    expect(() => EnUS.fromJson(enUS)).not.toThrow();
-    expect(() => EnUS.fromJson(arIQ)).not.toThrow();
+    expect(() => readEnUS(enUS)).not.toThrow();
+    expect(() => readEnUS(arIQ)).not.toThrow();
 
     const service = new LocalizationService();
     expect(await service.getAppLocalization()).toBe(true);
@@ -77,7 +77,7 @@ describe('LocalizationService', () => {
     await answer({ status: true, en_US: enUS, ar_IQ: without(arIQ, 'ops') });
     expect(await new LocalizationService().getAppLocalization()).toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0]?.[0])).toContain('"ops"');
+    expect(String(warn.mock.calls[0]?.[0])).toContain('ar_IQ.ops: expected a text, got null');
 
     configure({ apiBaseUrl: 'http://127.0.0.1:1/api/' });
     await expect(new LocalizationService().init()).resolves.toBeUndefined();

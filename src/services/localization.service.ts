@@ -2,7 +2,7 @@ import { config } from '../config';
 import type { Json } from '../core/utils/json-reader';
 import { asObject, optStringMap } from '../core/utils/json-reader';
 import { addTranslations, type TranslationTable } from '../framework';
-import { LanguageResponse } from '../l10n/language-response';
+import { readLanguageResponse } from '../l10n/language-response';
 
 /**
  * Downloads both translation tables from "get_lang" and installs them in one step. This one
@@ -22,7 +22,7 @@ export class LocalizationService {
       const res = await fetch(`${config.apiBaseUrl}get_lang`);
       if (res.status !== 200) return false;
       const body = (await res.json()) as Json;
-      const language = LanguageResponse.fromJson(body);
+      const language = readLanguageResponse(body);
       if (language.status !== true) return false;
       const o = asObject(body);
       const enUS = optStringMap(o, 'en_US');

@@ -31,7 +31,7 @@ import { routePages } from '../router/route-pages';
 import { BaseAPI } from '../services/api/base-api';
 import { BaseClient, type GatewayConfig } from '../services/api/base-client';
 import { AppPlatform } from '../services/app-platform';
-import { readUserToken } from '../services/init-services';
+import { userTokenReader } from '../services/init-services';
 import { openMemoryBoxes } from '../services/open-memory-boxes';
 
 let apiBaseUrl: string | null = null;
@@ -88,7 +88,7 @@ export async function renderPage<A>(
   options: RenderPageOptions<A> = {},
 ): Promise<RenderedPage> {
   container.reset();
-  await openMemoryBoxes();
+  const { db } = await openMemoryBoxes();
   if (options.server) {
     apiBaseUrl ??= config.apiBaseUrl;
     configure({ apiBaseUrl: `${options.server.base}/api/` });
@@ -101,7 +101,11 @@ export async function renderPage<A>(
       if (res.status !== 200) throw new Error(`answer for ${endpoint} refused: ${await res.text()}`);
     }
   }
-  const client = new BaseClient({ baseUrl: config.apiBaseUrl, readToken: readUserToken, ...options.gateway });
+  const client = new BaseClient({
+    baseUrl: config.apiBaseUrl,
+    readToken: userTokenReader(db),
+    ...options.gateway,
+  });
   container.putInstance(BaseClient, client, { permanent: true });
   container.putInstance(BaseAPI, new BaseAPI(client), { permanent: true });
   addTranslations({ en_US: enUS, ar_IQ: arIQ });

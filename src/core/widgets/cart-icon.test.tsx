@@ -3,20 +3,28 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Navigator, NavigatorContext } from '../../framework';
-import { CartItemModel } from '../../modules/cart/models/cart-item.model';
 import { routes } from '../../router/routes';
 import { CartLocalDB } from '../../services/cart-local-db.service';
-import { LocaleDatabase } from '../../services/locale-database.service';
 import { openMemoryBoxes } from '../../services/open-memory-boxes';
+import type { VeskImpl } from '../../store';
 import { startTestNavigator } from '../../testing/test-navigator';
+import { type CartItemModel, cartItemToJson, emptyCartItem } from '../models/cart-item.model';
 import { Themes } from '../theme/themes';
 import { CartIcon } from './cart-icon';
 
-const db = CartLocalDB.instance;
+let db: CartLocalDB;
+let store: VeskImpl;
 let nav: Navigator;
 
-const line = (productId: string, quantity = '1') =>
-  new CartItemModel({ productId, sizeId: '1', colorId: '0', quantity, price: '100', count: '0' });
+const line = (productId: string, quantity = '1'): CartItemModel => ({
+  ...emptyCartItem,
+  productId,
+  sizeId: '1',
+  colorId: '0',
+  quantity,
+  price: '100',
+  count: '0',
+});
 
 function renderIcon() {
   render(
@@ -36,7 +44,9 @@ function badge(): string | null {
 }
 
 beforeEach(async () => {
-  await openMemoryBoxes();
+  const boxes = await openMemoryBoxes();
+  db = new CartLocalDB(boxes.db);
+  store = boxes.store;
   nav = startTestNavigator(routes.splash);
 });
 
@@ -54,14 +64,14 @@ describe('CartIcon', () => {
     expect(badge()).toBe('1');
 
     await act(async () => {
-      await LocaleDatabase.put('cart', '210', line('2', '3').toJson());
+      await store.box('cart').put('210', cartItemToJson(line('2', '3')));
       await db.addItemToCart(line('1'));
       await db.addItemToCart(line('1'));
     });
     expect(db.getCartItemBySizeAndColor('1', '1', '0').quantity).toBe('3');
     expect(badge()).toBe('2');
 
-    await act(() => LocaleDatabase.delete('210'));
+    await act(() => store.box('cart').delete('210'));
     expect(badge()).toBe('1');
     await act(() => db.clearCart());
     expect(badge()).toBeNull();

@@ -2,7 +2,7 @@ import Badge from '@mui/material/Badge';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
-import { tr, useDesignUnits, useNavigator } from '../../framework';
+import { tr, useDesignUnits, useFind, useNavigator } from '../../framework';
 import { routes } from '../../router/routes';
 import { LocaleDatabase } from '../../services/locale-database.service';
 import { FixedColors } from '../theme/app-colors';
@@ -10,7 +10,8 @@ import { AppIcon } from './app-icon';
 
 /** The number of cart lines (not units), following every change of the "cart" box. */
 function useCartLineCount(): number {
-  const cart = useMemo(() => LocaleDatabase.listen('cart'), []);
+  const db = useFind(LocaleDatabase);
+  const cart = useMemo(() => db.listen('cart'), [db]);
   return useSyncExternalStore(
     (changed) => {
       cart.addListener(changed);

@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { asObject, optBool, reqList, reqString } from '../../core/utils/json-reader';
+import { asObject, type JsonObject, optBool, reqObjectList, reqString } from '../../core/utils/json-reader';
 import type { VideoStreams } from './index';
 
 /** Thrown when the resolver cannot give the streams of a video. */
@@ -14,6 +14,8 @@ export function streamMap(streams: readonly { label: string; url: string }[]): M
   return map;
 }
 
+const readStream = (o: JsonObject) => ({ label: reqString(o, 'label'), url: reqString(o, 'url') });
+
 export const webVideoStreams: VideoStreams = {
   async getYoutubeResolutions(videoUrl) {
     const address = `${config.videoStreamResolverUrl}?url=${encodeURIComponent(videoUrl)}`;
@@ -27,10 +29,7 @@ export const webVideoStreams: VideoStreams = {
     const o = asObject(await res.json());
     if (optBool(o, 'status') === false) throw new VideoStreamsError(`No streams for ${videoUrl}`);
     // The resolver answers only the muxed MP4 streams, in manifest order.
-    const streams = reqList(o, 'streams', (item) => {
-      const s = asObject(item, 'stream');
-      return { label: reqString(s, 'label'), url: reqString(s, 'url') };
-    });
+    const streams = reqObjectList(o, 'streams', readStream);
     if (streams.length === 0) throw new VideoStreamsError(`No streams for ${videoUrl}`);
     return streamMap(streams);
   },

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, serveForTests } from '../../../server/test-server';
 import { ApiException } from '../../core/models/api-exception';
 import type { ApiResponse } from '../../core/models/api-response';
+import { readGeneralResponse } from '../../core/models/general-response';
 import { asObject, JsonTypeError, reqList } from '../../core/utils/json-reader';
 import { log } from '../../core/utils/log';
-import { GeneralResponse } from '../../modules/favourite-products/models/general-response';
 import { BaseAPI } from './base-api';
 import { BaseClient, type GatewayConfig, type PostData, type TokenReader } from './base-client';
 
@@ -142,7 +142,7 @@ describe('BaseClient failure mapping', () => {
     });
     expect(successes).toHaveLength(1);
     expect(errors).toHaveLength(1);
-    expect(errors[0]?.message).toMatch(/^JsonTypeError: "products": expected a list/);
+    expect(errors[0]?.message).toMatch(/^JsonTypeError: products: expected a list/);
     expect(thrown).toBeInstanceOf(JsonTypeError);
     expect(errors[0]?.cause).toBe(thrown);
   });
@@ -389,10 +389,10 @@ describe('GeneralResponse', () => {
     [{ code: 200, status: true, message: 'ok', id_address: 17 }, '17'],
     [{ id_address: 'a-1' }, 'a-1'],
   ])('reads %j with idAddress %s', (json, idAddress) => {
-    expect(GeneralResponse.fromJson(json).idAddress).toBe(idAddress);
+    expect(readGeneralResponse(json).idAddress).toBe(idAddress);
   });
 
   it('fails on a field of the wrong type', () => {
-    expect(() => GeneralResponse.fromJson({ status: 'true' })).toThrow(/"status": expected a boolean/);
+    expect(() => readGeneralResponse({ status: 'true' })).toThrow(/^status: expected a boolean, got "true"$/);
   });
 });

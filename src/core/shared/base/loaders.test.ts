@@ -157,7 +157,12 @@ describe('a failed load', () => {
       'no internet connection',
       TypeError,
     ],
-    ['an answer that does not parse', (r: HeldRequest) => r.answer({ total: 12 }), /"total"/, JsonTypeError],
+    [
+      'an answer that does not parse',
+      (r: HeldRequest) => r.answer({ total: 12 }),
+      /^JsonTypeError: total: expected a text, got 12$/,
+      JsonTypeError,
+    ],
   ] as const)(
     '%s: the error is kept with its cause and printed once, without secrets',
     async (_, fail, message, cause) => {

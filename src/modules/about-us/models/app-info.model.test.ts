@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { withOrigin } from '../../../../server/with-origin';
 import type { Json } from '../../../core/utils/json-reader';
-import { AboutUsResponse } from './about-us.response';
-import { AppInfo } from './app-info.model';
+import { readAboutUsResponse } from './about-us.response';
+import { emptyAppInfo, packagingPriceAmount, readAppInfo } from './app-info.model';
 
 const fixture = JSON.parse(
   readFileSync(new URL('../../../../server/fixtures/settings.json', import.meta.url), 'utf8'),
@@ -16,21 +16,19 @@ const answer = (settings: Record<string, Json> | undefined): Json => ({
   ...(settings === undefined ? {} : { settings }),
 });
 
-describe('AppInfo', () => {
+describe('readAppInfo', () => {
   it("reads the demo server's settings record", () => {
-    const info = AboutUsResponse.fromJson(answer(withOrigin(fixture, 'http://shop.test'))).settings;
-    expect(info).toEqual(
-      new AppInfo({
-        titleAboutUs: fixture.title_about_us as string,
-        descriptionAboutUs: fixture.description_about_us as string,
-        mobile: '+9647801234567',
-        insta: 'ondrel.shop',
-        faceBook: 'ondrel.shop',
-        image: 'http://shop.test/api/media/images/about-us.png',
-        website: 'http://shop.test/',
-        packagingPrice: '2500',
-      }),
-    );
+    const info = readAboutUsResponse(answer(withOrigin(fixture, 'http://shop.test'))).settings;
+    expect(info).toEqual({
+      titleAboutUs: fixture.title_about_us as string,
+      descriptionAboutUs: fixture.description_about_us as string,
+      mobile: '+9647801234567',
+      insta: 'ondrel.shop',
+      faceBook: 'ondrel.shop',
+      image: 'http://shop.test/api/media/images/about-us.png',
+      website: 'http://shop.test/',
+      packagingPrice: '2500',
+    });
   });
 
   it.each([
@@ -42,21 +40,21 @@ describe('AppInfo', () => {
     ['a text that is no number', 'free', 'free', 0],
     ['a hexadecimal text', '0x10', '0x10', 0],
   ])('packaging price %s gives %j, counted as %d', (_, value, text, amount) => {
-    const info = AppInfo.fromJson({ ...fixture, packaging_price: value });
+    const info = readAppInfo({ ...fixture, packaging_price: value });
     expect(info.packagingPrice).toBe(text);
-    expect(info.packagingPriceAmount).toBe(amount);
+    expect(packagingPriceAmount(info)).toBe(amount);
   });
 
   it('a record without a packaging price, and the empty record, count it as 0', () => {
     const { packaging_price: _, ...rest } = fixture;
-    expect(AppInfo.fromJson(rest).packagingPrice).toBeNull();
-    expect(AppInfo.fromJson(rest).packagingPriceAmount).toBe(0);
-    expect(AppInfo.empty.packagingPriceAmount).toBe(0);
+    expect(readAppInfo(rest).packagingPrice).toBeNull();
+    expect(packagingPriceAmount(readAppInfo(rest))).toBe(0);
+    expect(packagingPriceAmount(emptyAppInfo)).toBe(0);
   });
 
   it('keeps an empty title as the empty text', () => {
-    expect(AppInfo.fromJson({ title_about_us: '' }).titleAboutUs).toBe('');
-    expect(AppInfo.fromJson({}).titleAboutUs).toBeNull();
+    expect(readAppInfo({ title_about_us: '' }).titleAboutUs).toBe('');
+    expect(readAppInfo({}).titleAboutUs).toBeNull();
   });
 
   it.each([
@@ -66,14 +64,14 @@ describe('AppInfo', () => {
     ['a list under "logo"', { logo: [] }],
     ['an object under "title_privacy", which is not kept', { title_privacy: {} }],
   ])('fails the whole record on %s', (_, wrong) => {
-    expect(() => AppInfo.fromJson({ ...fixture, ...wrong })).toThrow(TypeError);
+    expect(() => readAppInfo({ ...fixture, ...wrong })).toThrow(TypeError);
   });
 });
 
-describe('AboutUsResponse', () => {
+describe('readAboutUsResponse', () => {
   it('an answer without "settings" has none', () => {
-    expect(AboutUsResponse.fromJson(answer(undefined)).settings).toBeNull();
-    expect(AboutUsResponse.fromJson({ settings: null }).settings).toBeNull();
+    expect(readAboutUsResponse(answer(undefined)).settings).toBeNull();
+    expect(readAboutUsResponse({ settings: null }).settings).toBeNull();
   });
 
   it.each([
@@ -83,6 +81,6 @@ describe('AboutUsResponse', () => {
     ['a list under "settings"', { settings: [] }],
     ['an answer that is no object', null],
   ])('fails on %s', (_, body) => {
-    expect(() => AboutUsResponse.fromJson(body as Json)).toThrow(TypeError);
+    expect(() => readAboutUsResponse(body as Json)).toThrow(TypeError);
   });
 });

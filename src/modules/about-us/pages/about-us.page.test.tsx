@@ -17,7 +17,7 @@ import { createFakeUrlOpener } from '../../../platform/launcher/fake';
 import { testGateway } from '../../../services/api/test-gateway';
 import { Launcher } from '../../../services/launcher.service';
 import { AboutUSController } from '../controllers/about-us.controller';
-import { AppInfo } from '../models/app-info.model';
+import { emptyAppInfo, packagingPriceAmount, readAppInfo } from '../models/app-info.model';
 import { followUsLinks } from '../widgets/follow-us-on';
 import { AboutUsPage } from './about-us.page';
 
@@ -84,7 +84,7 @@ describe('AboutUsPage', () => {
     expect(screen.getByText('Fashion and gifts.').getAttribute('dir')).toBe('auto');
     expect(screen.getByText('Follow us on')).toBeTruthy();
     expect(linkButtons().map((b) => b.disabled)).toEqual([false, false, false, false, false]);
-    expect(c.aboutUS.packagingPriceAmount).toBe(2500);
+    expect(packagingPriceAmount(c.aboutUS)).toBe(2500);
     expect(requests).toBe(1);
     expect(console.log).toHaveBeenCalledWith('aboutUS: Ondrel shop');
   });
@@ -93,7 +93,7 @@ describe('AboutUsPage', () => {
     const c = await openPage({ code: 200, status: true, message: 'ok' });
     expect(screen.getAllByText('Not yet').map((el) => el.getAttribute('dir'))).toEqual([null, null]);
     expect(linkButtons().every((b) => b.disabled)).toBe(true);
-    expect(c.aboutUS).toBe(AppInfo.empty);
+    expect(c.aboutUS).toBe(emptyAppInfo);
   });
 
   it('an empty title stays an empty line', async () => {
@@ -108,15 +108,15 @@ describe('AboutUsPage', () => {
   ])('%s: the error view, and the empty record for every reader', async (_, body, status) => {
     const c = await openPage(body, status);
     expect(screen.getByRole('button', { name: 'retry' })).toBeTruthy();
-    expect(c.aboutUS).toBe(AppInfo.empty);
-    expect(c.aboutUS.packagingPriceAmount).toBe(0);
+    expect(c.aboutUS).toBe(emptyAppInfo);
+    expect(packagingPriceAmount(c.aboutUS)).toBe(0);
   });
 });
 
 describe('followUsLinks', () => {
   it('opens the profile addresses, the chat, the site and the dialler of the settings', async () => {
     const opener = createFakeUrlOpener();
-    const info = AppInfo.fromJson(settings);
+    const info = readAppInfo(settings);
     for (const link of followUsLinks(info, new Launcher(opener))) await link.open?.();
     expect(opener.opened).toEqual([
       `${config.instagramProfileBase}ondrel.shop`,
@@ -133,7 +133,7 @@ describe('followUsLinks', () => {
     ['blank', '  '],
     ['the text "null"', 'null'],
   ])('offers no link made from a %s value', (_, value) => {
-    const info = new AppInfo({ insta: value, website: value, mobile: value, faceBook: value });
+    const info = { ...emptyAppInfo, insta: value, website: value, mobile: value, faceBook: value };
     expect(followUsLinks(info, new Launcher(createFakeUrlOpener())).map((link) => link.open)).toEqual([
       null,
       null,

@@ -1,15 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { gatewayFor } from '../../../services/api/test-gateway';
-import { LocaleDatabase } from '../../../services/locale-database.service';
+import type { LocaleDatabase } from '../../../services/locale-database.service';
 import { openMemoryBoxes } from '../../../services/open-memory-boxes';
-import { User } from '../models/user.model';
+import type { VeskImpl } from '../../../store';
+import { emptyUser, readUser } from '../models/user.model';
 import { AuthenticationAPI } from './authentication.api';
 
-const api = new AuthenticationAPI(gatewayFor());
+let db: LocaleDatabase;
+let store: VeskImpl;
+let api: AuthenticationAPI;
 
 describe('AuthenticationAPI, stored state', () => {
   beforeEach(async () => {
-    await openMemoryBoxes();
+    ({ db, store } = await openMemoryBoxes());
+    api = new AuthenticationAPI(db, gatewayFor());
   });
 
   it.each([
@@ -23,20 +27,20 @@ describe('AuthenticationAPI, stored state', () => {
   });
 
   it('keeps the shown fields of the user; a user without picture reads back without one', async () => {
-    const user = User.fromJson({ id: 7, name: 'Sara', email: null, mobile: 9647700000000, rate: 5 });
+    const user = readUser({ id: 7, name: 'Sara', email: null, mobile: 9647700000000, rate: 5 });
     await api.saveUser(user);
-    expect(LocaleDatabase.get('user', 'mobile')).toBe('9647700000000');
-    expect(LocaleDatabase.store.box('user').get('image')).toBe('null');
-    expect(api.getUser()).toEqual(new User({ id: 7, name: 'Sara', mobile: '9647700000000' }));
+    expect(db.get('user', 'mobile')).toBe('9647700000000');
+    expect(store.box('user').get('image')).toBe('null');
+    expect(api.getUser()).toEqual({ ...emptyUser, id: 7, name: 'Sara', mobile: '9647700000000' });
   });
 
   it('forgets everything on clearLocaldatabase', async () => {
     await api.saveToken('abc');
-    await api.saveUser(new User({ id: 1, name: 'n', mobile: '1' }));
-    await LocaleDatabase.put('settings', 'onboarding', true);
+    await api.saveUser({ ...emptyUser, id: 1, name: 'n', mobile: '1' });
+    await db.put('settings', 'onboarding', true);
     await api.clearLocaldatabase();
     expect(await api.getToken()).toBeUndefined();
-    expect(api.getUser()).toEqual(new User());
-    expect(LocaleDatabase.get('settings', 'onboarding', false)).toBe(false);
+    expect(api.getUser()).toEqual(emptyUser);
+    expect(db.get('settings', 'onboarding', false)).toBe(false);
   });
 });

@@ -1,17 +1,20 @@
 import type { ApiException } from '../../../core/models/api-exception';
+import { type GeneralResponse, readGeneralResponse } from '../../../core/models/general-response';
 import type { BaseClient } from '../../../services/api/base-client';
-import { LocaleDatabase } from '../../../services/locale-database.service';
-import { GeneralResponse } from '../../favourite-products/models/general-response';
-import { User } from '../models/user.model';
+import type { LocaleDatabase } from '../../../services/locale-database.service';
+import { emptyUser, type User } from '../models/user.model';
 
 const box = 'user';
 
 /** The signed-in state kept in the "user" box. Keeps no state of its own. */
 export class AuthenticationAPI {
-  constructor(private readonly client: BaseClient) {}
+  constructor(
+    private readonly db: LocaleDatabase,
+    private readonly client: BaseClient,
+  ) {}
 
   async getToken(): Promise<string | undefined> {
-    return LocaleDatabase.get<string>(box, 'access_token');
+    return this.db.get(box, 'access_token');
   }
 
   async isLoggedIn(): Promise<boolean> {
@@ -20,29 +23,30 @@ export class AuthenticationAPI {
   }
 
   saveToken(token: string): Promise<void> {
-    return LocaleDatabase.put(box, 'access_token', token);
+    return this.db.put(box, 'access_token', token);
   }
 
   async saveUser(user: User): Promise<void> {
-    await LocaleDatabase.put(box, 'id', user.id);
-    await LocaleDatabase.put(box, 'email', user.email);
-    await LocaleDatabase.put(box, 'name', user.name);
-    await LocaleDatabase.put(box, 'image', user.image ?? '');
-    await LocaleDatabase.put(box, 'mobile', user.mobile);
+    await this.db.put(box, 'id', user.id);
+    await this.db.put(box, 'email', user.email);
+    await this.db.put(box, 'name', user.name);
+    await this.db.put(box, 'image', user.image ?? '');
+    await this.db.put(box, 'mobile', user.mobile);
   }
 
   getUser(): User {
-    return new User({
-      id: LocaleDatabase.get<number>(box, 'id') ?? null,
-      email: LocaleDatabase.get<string>(box, 'email') ?? null,
-      name: LocaleDatabase.get<string>(box, 'name') ?? null,
-      image: LocaleDatabase.get<string>(box, 'image') ?? null,
-      mobile: LocaleDatabase.get<string>(box, 'mobile') ?? null,
-    });
+    return {
+      ...emptyUser,
+      id: this.db.get(box, 'id') ?? null,
+      email: this.db.get(box, 'email') ?? null,
+      name: this.db.get(box, 'name') ?? null,
+      image: this.db.get(box, 'image') ?? null,
+      mobile: this.db.get(box, 'mobile') ?? null,
+    };
   }
 
   clearLocaldatabase(): Promise<void> {
-    return LocaleDatabase.clearBoxes();
+    return this.db.clearBoxes();
   }
 
   /**
@@ -53,8 +57,6 @@ export class AuthenticationAPI {
     onError: (error: ApiException) => void,
     onSuccess: (response: GeneralResponse) => void,
   ): Promise<void> {
-    return this.client.post('logout', onError, (response) =>
-      onSuccess(GeneralResponse.fromJson(response.data)),
-    );
+    return this.client.post('logout', onError, (response) => onSuccess(readGeneralResponse(response.data)));
   }
 }

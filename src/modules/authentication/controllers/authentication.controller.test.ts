@@ -5,12 +5,13 @@ import { container } from '../../../framework';
 import { createFakePush, type FakePush } from '../../../platform/push/fake';
 import type { BaseClient } from '../../../services/api/base-client';
 import { gatewayFor } from '../../../services/api/test-gateway';
-import { readUserToken } from '../../../services/init-services';
-import { appBoxes, LocaleDatabase } from '../../../services/locale-database.service';
+import { userTokenReader } from '../../../services/init-services';
+import { appBoxes, type LocaleDatabase } from '../../../services/locale-database.service';
 import { openMemoryBoxes } from '../../../services/open-memory-boxes';
 import { PageStackController } from '../../../services/page-stack.controller';
+import type { VeskImpl } from '../../../store';
 import { AuthenticationAPI } from '../api/authentication.api';
-import { User } from '../models/user.model';
+import { emptyUser } from '../models/user.model';
 import { AuthenticationController } from './authentication.controller';
 
 const demo = serveForTests();
@@ -23,16 +24,18 @@ async function requestLog(): Promise<Logged[]> {
   return body.requests;
 }
 
-const boxSizes = (): number[] => appBoxes.map((name) => LocaleDatabase.store.box(name).length);
+let db: LocaleDatabase;
+let store: VeskImpl;
+const boxSizes = (): number[] => appBoxes.map((name) => store.box(name).length);
 
 /** Boxes filled as a signed-in shopper leaves them. */
 async function signedIn(): Promise<void> {
-  const api = new AuthenticationAPI(client);
+  const api = new AuthenticationAPI(db, client);
   await api.saveToken('old-token');
-  await api.saveUser(new User({ id: 3, name: 'Sara', email: 's@x.iq', mobile: '9647700000000' }));
-  await LocaleDatabase.put('settings', 'onboarding', true);
-  await LocaleDatabase.put('favourite', '12', true);
-  await LocaleDatabase.put('cart', '1-2-3', '{}');
+  await api.saveUser({ ...emptyUser, id: 3, name: 'Sara', email: 's@x.iq', mobile: '9647700000000' });
+  await db.put('settings', 'onboarding', true);
+  await db.put('favourite', '12', true);
+  await db.put('cart', '1-2-3', '{}');
 }
 
 let client: BaseClient;
@@ -40,9 +43,10 @@ let pushFake: FakePush;
 let routes: string[];
 let pages: PageStackController;
 
-function makeController(api = new AuthenticationAPI(client)): AuthenticationController {
+function makeController(api = new AuthenticationAPI(db, client)): AuthenticationController {
   return new AuthenticationController({
     api,
+    db,
     push: pushFake,
     pages,
     replaceAll: (route) => routes.push(route.name),
@@ -50,9 +54,9 @@ function makeController(api = new AuthenticationAPI(client)): AuthenticationCont
 }
 
 beforeEach(async () => {
-  await openMemoryBoxes();
+  ({ db, store } = await openMemoryBoxes());
   configure({ apiBaseUrl: `${demo.base}/api/` });
-  client = gatewayFor({ readToken: readUserToken });
+  client = gatewayFor({ readToken: userTokenReader(db) });
   pushFake = createFakePush();
   routes = [];
   pages = new PageStackController();
@@ -70,14 +74,14 @@ describe('start check', () => {
     ['an empty token', ''],
     ['the text "null"', 'null'],
   ])('%s leaves the shopper a guest and still rebuilds the tab screen', async (_, token) => {
-    if (token !== undefined) await LocaleDatabase.put('user', 'access_token', token);
-    await LocaleDatabase.put('user', 'name', 'left over');
+    if (token !== undefined) await db.put('user', 'access_token', token);
+    await db.put('user', 'name', 'left over');
     const c = makeController();
     const rebuilt = vi.fn();
     c.listen(rebuilt, 'Authentication');
     await c.isLoggedIn();
     expect(c.loggedIn).toBe(false);
-    expect(c.user.value).toEqual(new User());
+    expect(c.user.value).toEqual(emptyUser);
     expect(rebuilt).toHaveBeenCalledTimes(1);
   });
 
@@ -87,9 +91,14 @@ describe('start check', () => {
     await c.isLoggedIn();
     expect(c.loggedIn).toBe(true);
     // A user saved without a picture keeps the empty text for it.
-    expect(c.user.value).toEqual(
-      new User({ id: 3, name: 'Sara', email: 's@x.iq', image: '', mobile: '9647700000000' }),
-    );
+    expect(c.user.value).toEqual({
+      ...emptyUser,
+      id: 3,
+      name: 'Sara',
+      email: 's@x.iq',
+      image: '',
+      mobile: '9647700000000',
+    });
     expect(c.detectedDialCode).toBe('');
   });
 });
@@ -104,8 +113,8 @@ describe('profile updates', () => {
     c.updateName('Mona');
     c.updateMobile('9647811111111');
     expect(c.user.value).toMatchObject({ id: 3, name: 'Mona', mobile: '9647811111111', email: 's@x.iq' });
-    expect(LocaleDatabase.get('user', 'name')).toBe('Mona');
-    expect(LocaleDatabase.get('user', 'mobile')).toBe('9647811111111');
+    expect(db.get('user', 'name')).toBe('Mona');
+    expect(db.get('user', 'mobile')).toBe('9647811111111');
     expect(rebuilt).toHaveBeenCalledTimes(2);
   });
 });
@@ -113,7 +122,7 @@ describe('profile updates', () => {
 describe('sign-out', () => {
   it('tells the server with the old token, then empties every box, deletes the push token and opens "/tabs"', async () => {
     await signedIn();
-    const api = new AuthenticationAPI(client);
+    const api = new AuthenticationAPI(db, client);
     const clear = vi.spyOn(api, 'clearLocaldatabase');
     const c = makeController(api);
     await c.isLoggedIn();
@@ -125,7 +134,7 @@ describe('sign-out', () => {
     expect(logout.mock.invocationCallOrder[0]).toBeLessThan(clear.mock.invocationCallOrder[0] ?? 0);
     expect(boxSizes()).toEqual([0, 0, 0, 0]);
     expect(c.loggedIn).toBe(false);
-    expect(c.user.value).toEqual(new User());
+    expect(c.user.value).toEqual(emptyUser);
     expect(pushFake.tokenDeletions).toBe(1);
     expect(routes).toEqual(['/tabs']);
     await vi.waitFor(async () => {
@@ -158,7 +167,7 @@ describe('sign-out', () => {
   });
 
   it('completes without a network: the request fails, the boxes are still emptied', async () => {
-    client = gatewayFor({ baseUrl: 'http://127.0.0.1:9/api/', readToken: readUserToken });
+    client = gatewayFor({ baseUrl: 'http://127.0.0.1:9/api/', readToken: userTokenReader(db) });
     await signedIn();
     const c = makeController();
     await c.logout();
@@ -168,7 +177,7 @@ describe('sign-out', () => {
     const next = makeController();
     await next.isLoggedIn();
     expect(next.loggedIn).toBe(false);
-    expect(next.user.value).toEqual(new User());
+    expect(next.user.value).toEqual(emptyUser);
   });
 
   it('a failed push-token deletion is printed, not left unhandled', async () => {

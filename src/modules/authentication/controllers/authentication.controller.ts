@@ -1,10 +1,10 @@
 import { Controller, Observable, type Route } from '../../../framework';
 import type { Push } from '../../../platform/push';
 import { routes } from '../../../router/routes';
-import { LocaleDatabase } from '../../../services/locale-database.service';
+import type { LocaleDatabase } from '../../../services/locale-database.service';
 import type { PageStackController } from '../../../services/page-stack.controller';
 import type { AuthenticationAPI } from '../api/authentication.api';
-import { User } from '../models/user.model';
+import { emptyUser, type User } from '../models/user.model';
 
 /** A country of the phone field's picker; `phoneCode` is the dialling code without "+". */
 export type DialogCountry = { readonly name: string; readonly isoCode: string; readonly phoneCode: string };
@@ -12,6 +12,7 @@ export type DialogCountry = { readonly name: string; readonly isoCode: string; r
 export type AuthenticationDependencies = {
   api: AuthenticationAPI;
   push: Push;
+  db: LocaleDatabase;
   /** The tab screen's history, switched back to the first tab at sign-out. */
   pages: PageStackController;
   /** Enters a route afresh, removing every route on the stack. */
@@ -28,12 +29,13 @@ export class AuthenticationController extends Controller {
 
   readonly api: AuthenticationAPI;
   private readonly push: Push;
+  private readonly db: LocaleDatabase;
   private readonly pages: PageStackController;
   private readonly replaceAll: (route: Route) => unknown;
 
   /** True while a non-empty token is stored; false until the start check has run. */
   loggedIn = false;
-  readonly user = new Observable<User>(new User());
+  readonly user = new Observable<User>(emptyUser);
   /** The detected dialling code with its "+"; empty until the country detection has found one. */
   detectedDialCode = '';
   selectedDialogCountry: DialogCountry | null = null;
@@ -42,6 +44,7 @@ export class AuthenticationController extends Controller {
     super();
     this.api = dependencies.api;
     this.push = dependencies.push;
+    this.db = dependencies.db;
     this.pages = dependencies.pages;
     this.replaceAll = dependencies.replaceAll;
   }
@@ -66,24 +69,24 @@ export class AuthenticationController extends Controller {
   }
 
   updateName(name: string): void {
-    this.user.value = new User({ ...this.user.value, name });
+    this.user.value = { ...this.user.value, name };
     this.saveField('name', name);
     this.update([AuthenticationController.userInformationId]);
   }
 
   updateMobile(mobile: string): void {
-    this.user.value = new User({ ...this.user.value, mobile });
+    this.user.value = { ...this.user.value, mobile };
     this.saveField('mobile', mobile);
     this.update([AuthenticationController.userInformationId]);
   }
 
   /** The box keeps the new picture's address through its own controller. */
   setUserImage(url: string): void {
-    this.user.value = new User({ ...this.user.value, image: url });
+    this.user.value = { ...this.user.value, image: url };
   }
 
   clearUser(): void {
-    this.user.value = new User();
+    this.user.value = emptyUser;
     this.update();
   }
 
@@ -118,9 +121,9 @@ export class AuthenticationController extends Controller {
     this.replaceAll(routes.tabs);
   }
 
-  private saveField(key: string, value: string): void {
-    void LocaleDatabase.put(box, key, value).catch((error: unknown) =>
-      console.error(`Saving the user's ${key} failed`, error),
-    );
+  private saveField(key: 'name' | 'mobile', value: string): void {
+    void this.db
+      .put(box, key, value)
+      .catch((error: unknown) => console.error(`Saving the user's ${key} failed`, error));
   }
 }

@@ -2,17 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../../framework';
 import { routes } from '../../../router/routes';
 import { gatewayFor } from '../../../services/api/test-gateway';
-import { LocaleDatabase } from '../../../services/locale-database.service';
+import type { LocaleDatabase } from '../../../services/locale-database.service';
 import { openMemoryBoxes } from '../../../services/open-memory-boxes';
 import { startTestNavigator } from '../../../testing/test-navigator';
 import { AuthenticationAPI } from '../api/authentication.api';
 import { SplashController } from './splash.controller';
 
 let nav: Navigator;
+let db: LocaleDatabase;
 const names = () => nav.current.value.map((e) => e.name);
 
 beforeEach(async () => {
-  await openMemoryBoxes();
+  ({ db } = await openMemoryBoxes());
   nav = startTestNavigator(routes.splash);
 });
 
@@ -25,7 +26,8 @@ function splash() {
   const linksStarted: string[][] = [];
   const controller = new SplashController({
     navigator: nav,
-    authenticationAPI: new AuthenticationAPI(gatewayFor()),
+    db,
+    authenticationAPI: new AuthenticationAPI(db, gatewayFor()),
     localizationService: { init: () => new Promise<void>(() => {}) },
     incomingLinks: {
       init: async () => {
@@ -45,8 +47,8 @@ describe('the splash', () => {
     ['a stored empty token', '', undefined, '/onboarding'],
     ['a token stored as "null"', 'null', undefined, '/onboarding'],
   ])('%s leads to the right screen', async (_, token, seen, route) => {
-    if (token !== undefined) await LocaleDatabase.put('user', 'access_token', token);
-    if (seen !== undefined) await LocaleDatabase.put('settings', 'onboarding', seen);
+    if (token !== undefined) await db.put('user', 'access_token', token);
+    if (seen !== undefined) await db.put('settings', 'onboarding', seen);
     await splash().controller.leave();
     expect(names()).toEqual([route]);
   });

@@ -1,7 +1,7 @@
 import type { Navigator, Route } from '../../../framework';
 import { routes } from '../../../router/routes';
 import type { IncomingLinksService } from '../../../services/incoming-links.service';
-import { LocaleDatabase } from '../../../services/locale-database.service';
+import type { LocaleDatabase } from '../../../services/locale-database.service';
 import type { LocalizationService } from '../../../services/localization.service';
 import type { AuthenticationAPI } from '../api/authentication.api';
 
@@ -14,6 +14,7 @@ export type SplashOptions = {
   delayMs?: number;
   localizationService: Pick<LocalizationService, 'init'>;
   authenticationAPI: Pick<AuthenticationAPI, 'isLoggedIn'>;
+  db: LocaleDatabase;
   incomingLinks: Pick<IncomingLinksService, 'init'>;
   navigator: Pick<Navigator, 'replaceAll'>;
 };
@@ -26,6 +27,7 @@ export class SplashController {
   readonly delayMs: number;
   readonly localizationService: Pick<LocalizationService, 'init'>;
   private readonly authenticationAPI: Pick<AuthenticationAPI, 'isLoggedIn'>;
+  private readonly db: LocaleDatabase;
   private readonly incomingLinks: Pick<IncomingLinksService, 'init'>;
   private readonly navigator: Pick<Navigator, 'replaceAll'>;
   private downloading = false;
@@ -33,6 +35,7 @@ export class SplashController {
   constructor(options: SplashOptions) {
     this.delayMs = options.delayMs ?? SplashController.delayMs;
     this.localizationService = options.localizationService;
+    this.db = options.db;
     this.authenticationAPI = options.authenticationAPI;
     this.incomingLinks = options.incomingLinks;
     this.navigator = options.navigator;
@@ -58,7 +61,7 @@ export class SplashController {
   /** Replaces every route with the first screen, then starts the handling of product links. */
   async leave(): Promise<void> {
     const loggedIn = await this.authenticationAPI.isLoggedIn();
-    const onboardingSeen = LocaleDatabase.get<boolean>('settings', 'onboarding', false) === true;
+    const onboardingSeen = this.db.get('settings', 'onboarding', false);
     this.navigator.replaceAll(splashRoute(loggedIn, onboardingSeen));
     await this.incomingLinks.init();
   }

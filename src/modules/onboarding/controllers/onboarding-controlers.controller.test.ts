@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../../framework';
 import { routes } from '../../../router/routes';
-import { LocaleDatabase } from '../../../services/locale-database.service';
+import type { LocaleDatabase } from '../../../services/locale-database.service';
 import { openMemoryBoxes } from '../../../services/open-memory-boxes';
 import { startTestNavigator } from '../../../testing/test-navigator';
-import { OnBoardData, OnboardingResponse } from '../models/onboarding.response';
+import { type OnBoardData, readOnboardingResponse } from '../models/onboarding.response';
 import { OnboardingController } from './onboarding.controller';
 import { OnboardingControlers } from './onboarding-controlers.controller';
 
-describe('OnboardingResponse', () => {
+const page = (title: string | null, description: string | null, image: string | null): OnBoardData => ({
+  title,
+  description,
+  image,
+});
+
+describe('readOnboardingResponse', () => {
   it('reads the pages in order, keeping missing texts as none', () => {
-    const response = OnboardingResponse.fromJson({
+    const response = readOnboardingResponse({
       code: 200,
       status: true,
       message: 'Onboarding',
@@ -19,14 +25,11 @@ describe('OnboardingResponse', () => {
         { id: null, title: null },
       ],
     });
-    expect(response.onboarding).toEqual([
-      new OnBoardData('a', 'b', 'https://x/1.png'),
-      new OnBoardData(null, null, null),
-    ]);
+    expect(response.onboarding).toEqual([page('a', 'b', 'https://x/1.png'), page(null, null, null)]);
   });
 
   it('has no list without "data"', () => {
-    expect(OnboardingResponse.fromJson({ status: true, data: null }).onboarding).toBeNull();
+    expect(readOnboardingResponse({ status: true, data: null }).onboarding).toBeNull();
   });
 
   it.each([
@@ -36,16 +39,17 @@ describe('OnboardingResponse', () => {
     ['an id that is a text', { data: [{ id: '1' }] }],
     ['a status that is a text', { status: 'true', data: [] }],
   ])('fails on %s', (_, json) => {
-    expect(() => OnboardingResponse.fromJson(json)).toThrow(TypeError);
+    expect(() => readOnboardingResponse(json)).toThrow(TypeError);
   });
 });
 
 describe('OnboardingControlers', () => {
   let nav: Navigator;
+  let db: LocaleDatabase;
   const names = () => nav.current.value.map((e) => e.name);
 
   beforeEach(async () => {
-    await openMemoryBoxes();
+    ({ db } = await openMemoryBoxes());
     nav = startTestNavigator(routes.onboarding);
   });
 
@@ -54,10 +58,13 @@ describe('OnboardingControlers', () => {
   /** The pager's controller over a loader that holds `pages` pages (none: the answer had no list). */
   function controlers(pages: number | null) {
     const loader = new OnboardingController();
-    loader.data = new OnboardingResponse(
-      pages === null ? null : Array.from({ length: pages }, (_, i) => new OnBoardData(`t${i}`, null, null)),
-    );
-    const c = new OnboardingControlers(nav, loader);
+    loader.data = {
+      code: 200,
+      status: true,
+      message: null,
+      onboarding: pages === null ? null : Array.from({ length: pages }, (_, i) => page(`t${i}`, null, null)),
+    };
+    const c = new OnboardingControlers(nav, loader, db);
     const moves: string[] = [];
     c.pageController.attach({ scrollNext: () => moves.push('next') });
     return { c, moves };
@@ -89,22 +96,22 @@ describe('OnboardingControlers', () => {
     c.nextPage();
     expect(moves).toEqual(['next']);
     expect(names()).toEqual(['/tabs']);
-    expect(LocaleDatabase.get('settings', 'onboarding', false)).toBe(true);
+    expect(db.get('settings', 'onboarding', false)).toBe(true);
   });
 
   it('"skip" stores the flag and opens the tabs', () => {
     const { c } = controlers(3);
     c.onSkip();
     expect(names()).toEqual(['/tabs']);
-    expect(LocaleDatabase.get('settings', 'onboarding', false)).toBe(true);
+    expect(db.get('settings', 'onboarding', false)).toBe(true);
   });
 
   it.each([
-    ['a write that fails', () => vi.spyOn(LocaleDatabase, 'put').mockRejectedValue(new Error('disk full'))],
+    ['a write that fails', () => vi.spyOn(db, 'put').mockRejectedValue(new Error('disk full'))],
     [
       'a box that is not open',
       () =>
-        vi.spyOn(LocaleDatabase, 'put').mockImplementation(() => {
+        vi.spyOn(db, 'put').mockImplementation(() => {
           throw new Error('Box not found.');
         }),
     ],

@@ -1,6 +1,6 @@
 import { Controller, type Navigator } from '../../../framework';
 import { routes } from '../../../router/routes';
-import { LocaleDatabase } from '../../../services/locale-database.service';
+import type { LocaleDatabase } from '../../../services/locale-database.service';
 import type { OnboardingController } from './onboarding.controller';
 
 /** What the page hands the controller to move its pager. */
@@ -37,6 +37,7 @@ export class OnboardingControlers extends Controller {
   constructor(
     private readonly navigator: Pick<Navigator, 'replaceAll'>,
     onboardingController: OnboardingController,
+    private readonly db: LocaleDatabase,
   ) {
     super();
     this.onboardingController = onboardingController;
@@ -60,7 +61,7 @@ export class OnboardingControlers extends Controller {
   nextPage(): void {
     if (this.isLastPage) {
       this.navigator.replaceAll(routes.tabs);
-      markSeen();
+      markSeen(this.db);
       return;
     }
     // The index follows when the pager reports the page it moved to.
@@ -68,16 +69,16 @@ export class OnboardingControlers extends Controller {
   }
 
   onSkip(): void {
-    markSeen();
+    markSeen(this.db);
     this.navigator.replaceAll(routes.tabs);
   }
 }
 
 // Not waited for: the tab screen opens whatever the write's outcome, and a failed write is only logged.
-function markSeen(): void {
+function markSeen(db: LocaleDatabase): void {
   const failed = (error: unknown) => console.warn('onboarding flag not stored', error);
   try {
-    LocaleDatabase.put('settings', 'onboarding', true).catch(failed);
+    db.put('settings', 'onboarding', true).catch(failed);
   } catch (error) {
     // A box that is not open fails at once, before any promise exists.
     failed(error);
