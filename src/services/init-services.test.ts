@@ -4,7 +4,6 @@ import { container } from '../framework';
 import { BaseAPI } from './api/base-api';
 import { BaseClient } from './api/base-client';
 import { initServices, type StartupStep, startupSteps } from './init-services';
-import { LocaleDatabase } from './locale-database.service';
 import { openMemoryBoxes } from './open-memory-boxes';
 
 const step = (name: string, log: string[], fail = false): StartupStep => ({
