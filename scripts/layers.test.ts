@@ -9,21 +9,26 @@ const root = join(import.meta.dirname, '..');
 const biome = join(root, 'node_modules', '.bin', 'biome');
 const written: string[] = [];
 
-/** The lint rules that a file at `path` with `imports` breaks. */
-async function brokenRules(path: string, imports: string[]): Promise<string[]> {
+type Diagnostic = { category: string; message: string };
+
+/** What Biome reports for a file at `path` holding `source`. */
+async function lint(path: string, source: string): Promise<Diagnostic[]> {
   const file = join(root, path);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(
-    file,
-    `${imports.map((from, i) => `import { x${i} } from '${from}';`).join('\n')}\n\nexport const all = [${imports.map((_, i) => `x${i}`).join(', ')}];\n`,
-  );
+  writeFileSync(file, source);
   written.push(file);
   const out = await run(biome, ['lint', '--reporter=json', path], { cwd: root }).then(
     (r) => r.stdout,
     (e: { stdout: string }) => e.stdout,
   );
-  const report = JSON.parse(out) as { diagnostics: { category: string }[] };
-  return report.diagnostics.map((d) => d.category);
+  return (JSON.parse(out) as { diagnostics: Diagnostic[] }).diagnostics;
+}
+
+/** The lint rules that a file at `path` with `imports` breaks. */
+async function brokenRules(path: string, imports: string[]): Promise<string[]> {
+  const lines = imports.map((from, i) => `import { x${i} } from '${from}';`);
+  const source = `${lines.join('\n')}\n\nexport const all = [${imports.map((_, i) => `x${i}`).join(', ')}];\n`;
+  return (await lint(path, source)).map((d) => d.category);
 }
 
 afterEach(() => {
@@ -65,6 +70,15 @@ describe('layer rules', () => {
     ['the route table reaching a module', 'src/router/zz-probe.ts', '../modules/tabs/pages/tabs.page'],
   ])('allows %s', async (_, path, from) => {
     expect(await brokenRules(path, [from])).not.toContain(restricted);
+  });
+
+  it('keeps the cart edits to the cart store', async () => {
+    const source =
+      "import { cartBoxEdits } from '../../services/locale-database.service';\n\nexport const e = cartBoxEdits;\n";
+    const found = await lint('src/modules/tabs/zz-probe.ts', source);
+    expect(found.map((d) => d.message)).toContain(
+      "The cart's position and delete edits belong to CartLocalDB alone.",
+    );
   });
 
   it('fails an import cycle between modules', async () => {
