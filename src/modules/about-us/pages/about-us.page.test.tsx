@@ -1,25 +1,17 @@
 // @vitest-environment jsdom
 
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../config';
-import { Themes } from '../../../core/theme/themes';
 import type { Json } from '../../../core/utils/json-reader';
-import {
-  addTranslations,
-  appLocale,
-  Container,
-  ContainerContext,
-  clearTranslations,
-} from '../../../framework';
+import { container } from '../../../framework';
 import { createFakeUrlOpener } from '../../../platform/launcher/fake';
-import { testGateway } from '../../../services/api/test-gateway';
+import { routes } from '../../../router/routes';
 import { Launcher } from '../../../services/launcher.service';
+import { cleanupPage, renderPage } from '../../../testing/render-page';
 import { AboutUSController } from '../controllers/about-us.controller';
 import { emptyAppInfo, packagingPriceAmount, readAppInfo } from '../models/app-info.model';
 import { followUsLinks } from '../widgets/follow-us-on';
-import { AboutUsPage } from './about-us.page';
 
 const settings = {
   title_about_us: 'Ondrel shop',
@@ -31,46 +23,34 @@ const settings = {
   packaging_price: 2500,
 };
 
-let container: Container;
 let requests = 0;
 
-async function openPage(body: Json, status = 200): Promise<AboutUSController> {
-  testGateway({
-    fetch: async () => {
-      requests++;
-      return new Response(JSON.stringify(body), { status });
+/** The About page as the app opens it, the store settings answered with `body`. */
+async function openPage(body: Json, status = 200, language: 'ar' | 'en' = 'en'): Promise<AboutUSController> {
+  await renderPage(routes.aboutUs, {
+    language,
+    gateway: {
+      fetch: async () => {
+        requests++;
+        return new Response(JSON.stringify(body), { status });
+      },
     },
   });
-  const controller = container.put(AboutUSController, () => new AboutUSController());
-  container.put(Launcher, () => new Launcher(createFakeUrlOpener()));
-  render(
-    <ThemeProvider theme={Themes.light}>
-      <ContainerContext.Provider value={container}>
-        <AboutUsPage />
-      </ContainerContext.Provider>
-    </ThemeProvider>,
-  );
-  await act(() => new Promise((settled) => setTimeout(settled, 0)));
-  return controller;
+  return container.find(AboutUSController);
 }
 
 const linkButtons = () =>
-  ['instagram', 'website', 'whatsapp', 'facebook', 'call'].map(
+  ['Instagram', 'Website', 'WhatsApp', 'Facebook', 'Call us'].map(
     (name) => screen.getByRole('button', { name }) as HTMLButtonElement,
   );
 
 beforeEach(() => {
-  container = new Container();
   requests = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  appLocale.value = { languageCode: 'en', countryCode: 'US' };
-  addTranslations({ en_US: { aboutUs: 'About us', notYet: 'Not yet', followUsOn: 'Follow us on' } });
 });
 
 afterEach(() => {
-  cleanup();
-  container.reset();
-  clearTranslations();
+  cleanupPage();
   vi.restoreAllMocks();
 });
 
@@ -91,15 +71,26 @@ describe('AboutUsPage', () => {
 
   it('without settings: "notYet" for both texts, no link offered, no packaging price', async () => {
     const c = await openPage({ code: 200, status: true, message: 'ok' });
-    expect(screen.getAllByText('Not yet').map((el) => el.getAttribute('dir'))).toEqual([null, null]);
+    expect(screen.getAllByText('Not available yet').map((el) => el.getAttribute('dir'))).toEqual([
+      null,
+      null,
+    ]);
     expect(linkButtons().every((b) => b.disabled)).toBe(true);
     expect(c.aboutUS).toBe(emptyAppInfo);
+  });
+
+  it('reads an Arabic store text right to left, in its own voice, in the English app', async () => {
+    const title = 'متجر أوندرل.';
+    await openPage({ status: true, settings: { ...settings, title_about_us: title } });
+    const heading = screen.getByRole('heading', { name: title });
+    expect([heading.getAttribute('dir'), heading.getAttribute('lang')]).toEqual(['auto', 'ar']);
+    expect(screen.getByText('Fashion and gifts.').getAttribute('lang')).toBeNull();
   });
 
   it('an empty title stays an empty line', async () => {
     await openPage({ status: true, settings: { ...settings, title_about_us: '' } });
     expect(screen.getAllByRole('heading', { level: 2 })[0]?.textContent).toBe('');
-    expect(screen.queryByText('Not yet')).toBeNull();
+    expect(screen.queryByText('Not available yet')).toBeNull();
   });
 
   it.each([
