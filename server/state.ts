@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { Accounts } from './accounts';
 
 export const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
@@ -74,6 +75,7 @@ export class ShopState {
   private readonly seed: ShopData;
   data: ShopData;
   readonly translations: TranslationTables;
+  readonly accounts = new Accounts();
 
   constructor(log?: (line: string) => void) {
     this.seed = readSeed();
@@ -83,5 +85,6 @@ export class ShopState {
 
   reset(): void {
     this.data = structuredClone(this.seed);
+    this.accounts.reset();
   }
 }

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { Accounts, forShopper } from './accounts';
+import { json, type RequestContext } from './api-route';
+import { ShopState } from './state';
+
+const ctx = (state: ShopState, authorization?: string): RequestContext => ({
+  state,
+  origin: 'http://127.0.0.1',
+  endpoint: 'x',
+  query: new URLSearchParams(),
+  headers: authorization ? { authorization } : {},
+  form: null,
+});
+
+describe('accounts', () => {
+  it('seeds one shopper whose password checks, never stored as given', () => {
+    const accounts = new Accounts();
+    const sara = accounts.byMobile('9647701234567');
+    expect(sara && accounts.passwordMatches(sara, 'shopper123')).toBe(true);
+    expect(sara && accounts.passwordMatches(sara, 'shopper12')).toBe(false);
+    expect(JSON.stringify(sara)).not.toContain('shopper123');
+  });
+
+  it('finds the shopper of a token, refuses a guest by method, and forgets tokens on reset', () => {
+    const state = new ShopState(() => {});
+    const sara = state.accounts.byMobile('9647701234567')!;
+    const token = state.accounts.issueToken(sara);
+    const answer = (c: RequestContext, method: 'GET' | 'POST') =>
+      forShopper(c, method, (s) => json({ status: true, id: s.id }));
+    expect(answer(ctx(state, `Bearer ${token}`), 'GET')).toEqual(json({ status: true, id: sara.id }));
+    expect(answer(ctx(state), 'GET')).toMatchObject({ status: 401 });
+    expect(answer(ctx(state, 'Bearer nope'), 'POST')).toMatchObject({ status: 200, body: { status: false } });
+    state.reset();
+    expect(answer(ctx(state, `Bearer ${token}`), 'GET')).toMatchObject({ status: 401 });
+  });
+});
