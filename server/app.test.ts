@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fixturesDir, readTranslations } from './state';
-import { raw, serveForTests } from './test-server';
+import { controlHeaders, raw, serveForTests } from './test-server';
 
 const t = serveForTests();
 
@@ -45,6 +45,7 @@ describe('envelope', () => {
   it('answers a bad form with 400 and applies nothing: a waiting one-shot rule is still there', async () => {
     await fetch(`${t.base}/__control/override`, {
       method: 'POST',
+      headers: controlHeaders,
       body: JSON.stringify({
         endpoint: 'logout',
         body: { code: 200, status: true, message: 'rule' },
@@ -77,11 +78,11 @@ describe('envelope', () => {
 });
 
 describe('payloads', () => {
-  it('names every picture by an absolute address on the host the client used, and serves it', async () => {
+  it('names every picture by an absolute address on the loopback host the client used, and serves it', async () => {
     const settings = JSON.parse(
-      (await raw(t.base, 'GET', '/api/get_settings', { host: 'shop.test:4321' })).body.toString(),
+      (await raw(t.base, 'GET', '/api/get_settings', { host: 'localhost:4321' })).body.toString(),
     ) as { settings: Record<string, unknown> };
-    expect(settings.settings.image).toBe('http://shop.test:4321/api/media/images/about-us.png');
+    expect(settings.settings.image).toBe('http://localhost:4321/api/media/images/about-us.png');
 
     const { body } = await getJson('/api/get_all_inpoarding');
     const pages = body.data as { id: number; title: string; description: string; image: string }[];

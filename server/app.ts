@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ApiAnswer, ApiRoute, RequestContext } from './api-route';
-import { ControlChannel } from './control';
+import { type AppAddresses, contentSecurityPolicy } from './content-policy';
+import { ControlChannel, controlRefusal } from './control';
 import { refusal } from './envelope';
 import { FormError, type FormPart, isFormRequest, readForm } from './multipart';
 import { authenticationRoutes } from './routes/authentication';
@@ -23,6 +24,12 @@ export type ServerOptions = {
   /** The built app; defaults to the repository's "dist". */
   distDir?: string;
   log?: (line: string) => void;
+  /** The origin media addresses are built from; default: the origin the server listens on. */
+  publicOrigin?: string;
+  /** Further "host" or "host:port" values whose own origin media addresses may use. */
+  allowedHosts?: readonly string[];
+  /** The app's outside addresses, allowed by the document's security policy. */
+  addresses?: AppAddresses;
 };
 
 export type RunningServer = { port: number; state: ShopState; close(): Promise<void> };
@@ -38,7 +45,17 @@ const routes: ApiRoute[] = [
 /** The Android shell's origins; no other origin may send the token across origins. */
 const corsOrigins = new Set(['capacitor://localhost', 'http://localhost']);
 
-const hostHeader = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
+/** JSON and control bodies; forms have their own limits. */
+export const maxBodyBytes = 1024 * 1024;
+
+const loopbackHost = /^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/i;
+
+/** The loopback addresses: `--control` binds only to them. */
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+class TooLarge extends Error {}
 
 function findRoute(endpoint: string): ApiRoute | undefined {
   return routes.find((r) =>
@@ -57,23 +74,54 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
+/** Reads a body of at most `maxBodyBytes`; a longer one is drained, never kept, and fails `TooLarge`. */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done, fail) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > maxBodyBytes) {
+      req.resume();
+      fail(new TooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    let over = false;
+    req.on('data', (c: Buffer) => {
+      if (over) return;
+      size += c.length;
+      if (size > maxBodyBytes) {
+        over = true;
+        chunks.length = 0;
+        fail(new TooLarge());
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => done(Buffer.concat(chunks)));
     req.on('error', fail);
   });
 }
 
+/** Answers 413 and closes the connection once the answer is out, so the rest of the body is not read. */
+function sendTooLarge(res: ServerResponse, what: string): void {
+  res.setHeader('Connection', 'close');
+  sendJson(res, 413, refusal(413, what));
+}
+
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const host = options.host ?? '0.0.0.0';
-  const distDir = resolve(options.distDir ?? fileURLToPath(new URL('../dist/', import.meta.url)));
   const log = options.log ?? ((line: string) => console.log(line));
+  const asked = options.host ?? '127.0.0.1';
+  // The control channel changes every answer: it must never be reachable from another machine.
+  const host = options.control && !isLoopback(asked) ? '127.0.0.1' : asked;
+  if (host !== asked)
+    log(`demo server: the control channel is on, so listening on ${host} only, not ${asked}`);
+  const distDir = resolve(options.distDir ?? fileURLToPath(new URL('../dist/', import.meta.url)));
   const state = new ShopState(log);
   const control = options.control ? new ControlChannel() : null;
   const timers = new Set<NodeJS.Timeout>();
   let listeningPort = options.port ?? 8080;
+  const allowedHosts = new Set((options.allowedHosts ?? []).map((h) => h.toLowerCase()));
+  const policy = contentSecurityPolicy(options.addresses ?? {});
 
   /** Waits, but gives up early when the client goes away, so an abandoned delay holds nothing. */
   function wait(ms: number, req: IncomingMessage): Promise<void> {
@@ -90,10 +138,16 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     });
   }
 
+  /**
+   * Media addresses never come from an arbitrary Host: only a loopback name or an allowed host
+   * is taken as the client said it; anything else gets the configured public origin.
+   */
   function originOf(req: IncomingMessage): string {
-    const h = req.headers.host;
-    if (h && hostHeader.test(h)) return `http://${h}`;
-    return `http://${host === '0.0.0.0' || host === '::' ? 'localhost' : host}:${listeningPort}`;
+    const h = req.headers.host?.toLowerCase();
+    if (h && (loopbackHost.test(h) || allowedHosts.has(h))) return `http://${h}`;
+    if (options.publicOrigin) return options.publicOrigin.replace(/\/+$/, '');
+    const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+    return `http://${name}:${listeningPort}`;
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -107,19 +161,28 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     }
     let form: FormPart[] | null = null;
     let formError: string | undefined;
+    let formStatus = 400;
     if (method === 'POST' && isFormRequest(req)) {
       try {
         form = await readForm(req);
       } catch (e) {
         if (!(e instanceof FormError)) throw e;
         formError = e.message;
+        formStatus = e.status;
       }
     } else {
-      await readBody(req);
+      try {
+        await readBody(req);
+      } catch (e) {
+        if (!(e instanceof TooLarge)) throw e;
+        formError = `The body is over ${maxBodyBytes} bytes`;
+        formStatus = 413;
+      }
     }
     control?.record(req, url, form, formError);
     if (formError !== undefined) {
-      sendJson(res, 400, refusal(400, formError));
+      if (formStatus === 413) sendTooLarge(res, formError);
+      else sendJson(res, 400, refusal(400, formError));
       return;
     }
     if (control) {
@@ -165,7 +228,20 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   }
 
   async function controlRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const raw = (await readBody(req)).toString('utf8');
+    const refused = controlRefusal(req);
+    if (refused) {
+      req.resume();
+      sendJson(res, refused.status, refusal(refused.status, refused.message));
+      return;
+    }
+    let raw: string;
+    try {
+      raw = (await readBody(req)).toString('utf8');
+    } catch (e) {
+      if (!(e instanceof TooLarge)) throw e;
+      sendTooLarge(res, `The control body is over ${maxBodyBytes} bytes`);
+      return;
+    }
     let body: unknown = {};
     if (raw.trim() !== '') {
       try {
@@ -195,18 +271,21 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       return;
     }
     const file = join(distDir, rel);
-    const inside = file === distDir || file.startsWith(distDir + sep);
+    // Dot folders and files (the build manifest in ".vite/") are the build's own, not the app's.
+    const hidden = rel.split(sep).some((segment) => segment.startsWith('.') && segment !== '.');
+    const inside = !hidden && (file === distDir || file.startsWith(distDir + sep));
+    const index = join(distDir, 'index.html');
     if (inside && existsSync(file) && statSync(file).isFile()) {
       const immutable = rel.startsWith(`${sep}assets${sep}`);
       sendFile(req, res, file, {
         'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ...(file === index ? { 'Content-Security-Policy': policy } : {}),
       });
       return;
     }
-    const index = join(distDir, 'index.html');
     // The app's own routes ("/tabs", "/about_us") load the app; a missing asset stays a 404.
     if (inside && extname(rel) === '' && existsSync(index)) {
-      sendFile(req, res, index, { 'Cache-Control': 'no-cache' });
+      sendFile(req, res, index, { 'Cache-Control': 'no-cache', 'Content-Security-Policy': policy });
       return;
     }
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -224,20 +303,30 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://server.invalid');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     // Cross-origin isolation lets the app's SQLite worker use OPFS and shared memory.
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
     res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://server.invalid');
+    } catch {
+      req.resume();
+      sendJson(res, 400, refusal(400, 'The request target is not a valid address'));
+      return;
+    }
+    // No CORS for the control channel: no page of any origin may read or drive it.
+    if (url.pathname.startsWith('/__control/')) {
+      if (control) return controlRequest(req, res, url);
+      req.resume();
+      sendJson(res, 404, refusal(404, 'The control channel is off: start the server with --control'));
+      return;
+    }
     applyCors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
-      return;
-    }
-    if (url.pathname.startsWith('/__control/')) {
-      if (control) return controlRequest(req, res, url);
-      sendJson(res, 404, refusal(404, 'The control channel is off: start the server with --control'));
       return;
     }
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return api(req, res, url);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from './control';
-import { control, raw, serveForTests } from './test-server';
+import { control, controlHeaders, raw, serveForTests } from './test-server';
 
 const t = serveForTests();
 
@@ -81,7 +81,11 @@ describe('rules', () => {
     ['override', { endpoint: 'get_settings', body: 1, method: 'PUT' }],
     ['nonsense', { endpoint: 'get_settings' }],
   ])('refuses the malformed rule %s %j and adds nothing', async (action, rule) => {
-    const res = await fetch(`${t.base}/__control/${action}`, { method: 'POST', body: JSON.stringify(rule) });
+    const res = await fetch(`${t.base}/__control/${action}`, {
+      method: 'POST',
+      headers: controlHeaders,
+      body: JSON.stringify(rule),
+    });
     expect(res.status).toBeGreaterThanOrEqual(400);
     expect(await res.json()).toMatchObject({ status: false });
     expect(((await call('/__control/rules')).body as { rules: unknown[] }).rules).toEqual([]);
@@ -105,7 +109,7 @@ describe('request log', () => {
       method: 'POST',
       path: '/api/logout',
       query: { lang: 'ar' },
-      headers: { authorization: 'Bearer token-1' },
+      headers: { authorization: '[redacted]' },
       parts: [
         { name: 'name', value: 'علي' },
         { name: 'avatar', filename: 'صورة.png', contentType: 'image/png', size: 1234 },

@@ -38,6 +38,43 @@ export type ControlResult = { status: number; body: Envelope };
 
 class BadRequest extends Error {}
 
+/** The log keeps the latest requests only, so a long run cannot grow it without end. */
+export const logLimit = 1000;
+
+/** The longest delay a timer can hold; a longer one would fire at once. */
+export const maxDelayMs = 2 ** 31 - 1;
+
+const redacted = '[redacted]';
+const secretField = /password/i;
+
+/**
+ * Only a test process may drive the channel: a page of any origin could send a simple POST
+ * (text/plain needs no preflight) or reach us through a host name of its own.
+ */
+export function controlRefusal(req: IncomingMessage): { status: number; message: string } | null {
+  if (req.headers.origin !== undefined || (req.headers['sec-fetch-site'] ?? 'none') !== 'none') {
+    return { status: 403, message: 'The control channel answers test processes only, not web pages' };
+  }
+  if (!/^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/i.test(req.headers.host ?? '')) {
+    return { status: 403, message: 'The control channel answers on a loopback address only' };
+  }
+  if (req.method === 'POST') {
+    const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    if (type !== 'application/json') {
+      return { status: 415, message: 'Control requests need "Content-Type: application/json"' };
+    }
+  }
+  return null;
+}
+
+function headersForLog(headers: IncomingHttpHeaders): IncomingHttpHeaders {
+  const out = { ...headers };
+  for (const name of ['authorization', 'cookie', 'proxy-authorization'] as const) {
+    if (out[name] !== undefined) out[name] = redacted;
+  }
+  return out;
+}
+
 /** "get_settings", "/get_settings" and "/api/get_settings" all name the endpoint "get_settings". */
 export function normaliseEndpoint(path: string): string {
   return path.replace(/^\/+/, '').replace(/^api\//, '');
@@ -80,7 +117,7 @@ function readHttpStatus(o: Record<string, unknown>, fallback: number | null): nu
 function partForLog(p: FormPart): LoggedPart {
   return 'filename' in p
     ? { name: p.name, filename: p.filename, contentType: p.contentType, size: p.size }
-    : { name: p.name, value: p.value };
+    : { name: p.name, value: secretField.test(p.name) ? redacted : p.value };
 }
 
 /**
@@ -101,11 +138,12 @@ export class ControlChannel {
       method: req.method ?? 'GET',
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
-      headers: { ...req.headers },
+      headers: headersForLog(req.headers),
       parts: form ? form.map(partForLog) : null,
     };
     if (formError !== undefined) entry.formError = formError;
     this.requests.push(entry);
+    if (this.requests.length > logLimit) this.requests.splice(0, this.requests.length - logLimit);
     this.counts.set(url.pathname, (this.counts.get(url.pathname) ?? 0) + 1);
   }
 
@@ -170,8 +208,8 @@ export class ControlChannel {
     switch (action) {
       case 'delay': {
         const ms = o.ms;
-        if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) {
-          throw new BadRequest('"ms" must be a number of milliseconds, 0 or more');
+        if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > maxDelayMs) {
+          throw new BadRequest(`"ms" must be a number of milliseconds from 0 to ${maxDelayMs}`);
         }
         rule = { ...base, kind: 'delay', delayMs: ms };
         break;

@@ -51,10 +51,24 @@ describe('ranges', () => {
     expect(res.body.equals(bytes.subarray(start, end + 1))).toBe(true);
   });
 
-  it.each([`bytes=${size}-`, 'bytes=-0', 'bytes=9-3'])('%s is unsatisfiable: 416', async (range) => {
+  it.each([`bytes=${size}-`, 'bytes=-0', `bytes=${size}-,-0`])('%s is unsatisfiable: 416', async (range) => {
     const res = await raw(t.base, 'GET', clip, { range });
     expect(res.status).toBe(416);
     expect(res.headers['content-range']).toBe(`bytes */${size}`);
+  });
+
+  it.each([
+    'bytes=9-3',
+    'bytes=20-10',
+    'bytes=x-5',
+    'bytes=-',
+    'items=0-5',
+    'bytes=0-1,5-6',
+    'bytes=0-1,9-3',
+  ])('ignores the invalid or multiple range %s: 200 with the whole file', async (range) => {
+    const res = await raw(t.base, 'GET', clip, { range });
+    expect(res.status).toBe(200);
+    expect(res.body.equals(bytes)).toBe(true);
   });
 
   it('answers the whole file without a range and tells it takes ranges; HEAD sends no body', async () => {

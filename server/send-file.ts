@@ -31,27 +31,38 @@ export function contentTypeOf(file: string): string {
 
 type ByteRange = { start: number; end: number };
 
-/** The first range of a "bytes=" header; null when it is absent or not a byte range, 'unsatisfiable' when out of the file. */
+/**
+ * The range to send for a Range header: null to send the whole file (no header, another unit, a
+ * malformed set, or several ranges, which we do not send as multipart), 'unsatisfiable' when no
+ * range of a valid set overlaps the file.
+ */
 export function parseRange(header: string | undefined, size: number): ByteRange | null | 'unsatisfiable' {
   if (!header) return null;
-  const m = /^bytes=\s*(\d*)\s*-\s*(\d*)\s*(?:,.*)?$/.exec(header.trim());
+  const m = /^bytes=(.*)$/i.exec(header.trim());
   if (!m) return null;
-  const [, from = '', to = ''] = m;
-  if (from === '' && to === '') return null;
-  let start: number;
-  let end: number;
-  if (from === '') {
-    // "bytes=-n": the last n bytes
-    const n = Number(to);
-    if (n === 0) return 'unsatisfiable';
-    start = Math.max(0, size - n);
-    end = size - 1;
-  } else {
-    start = Number(from);
-    end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  const specs = m[1]!
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  if (specs.length === 0) return null;
+  const satisfiable: ByteRange[] = [];
+  for (const spec of specs) {
+    const r = /^(\d*)-(\d*)$/.exec(spec);
+    if (!r) return null;
+    const [, from = '', to = ''] = r;
+    if (from === '' && to === '') return null;
+    if (from === '') {
+      // "bytes=-n": the last n bytes
+      const n = Number(to);
+      if (n > 0 && size > 0) satisfiable.push({ start: Math.max(0, size - n), end: size - 1 });
+      continue;
+    }
+    const start = Number(from);
+    if (to !== '' && Number(to) < start) return null;
+    if (start < size) satisfiable.push({ start, end: to === '' ? size - 1 : Math.min(Number(to), size - 1) });
   }
-  if (start >= size || start > end) return 'unsatisfiable';
-  return { start, end };
+  if (satisfiable.length === 0) return 'unsatisfiable';
+  return satisfiable.length === 1 ? satisfiable[0]! : null;
 }
 
 /** Sends a file, honouring Range (video elements ask for 206 answers) and HEAD. */

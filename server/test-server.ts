@@ -36,7 +36,7 @@ export function serveForTests(control = true): { readonly server: RunningServer;
     handle.base = `http://127.0.0.1:${handle.server.port}`;
   });
   beforeEach(async () => {
-    if (control) await fetch(`${handle.base}/__control/reset`, { method: 'POST' });
+    if (control) await fetch(`${handle.base}/__control/reset`, { method: 'POST', headers: controlHeaders });
   });
   afterAll(() => handle.server.close());
   return handle;
@@ -63,8 +63,15 @@ export function raw(
   });
 }
 
+/** The control channel takes JSON bodies only. */
+export const controlHeaders = { 'content-type': 'application/json' } as const;
+
 export async function control(base: string, action: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${base}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${base}/__control/${action}`, {
+    method: 'POST',
+    headers: controlHeaders,
+    body: JSON.stringify(body),
+  });
   if (res.status !== 200) throw new Error(`control ${action}: ${res.status} ${await res.text()}`);
   return res.json();
 }

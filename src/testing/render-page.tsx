@@ -96,6 +96,7 @@ export async function renderPage<A>(
       const status = 'status' in answer ? answer.status : 200;
       const res = await fetch(`${options.server.base}/__control/override`, {
         method: 'POST',
+        headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ endpoint, status, body: answer.body }),
       });
       if (res.status !== 200) throw new Error(`answer for ${endpoint} refused: ${await res.text()}`);

@@ -29,7 +29,7 @@ test.afterAll(async () => {
 });
 
 test.beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  await fetch(`${base}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
 });
 
 type Logged = { method: string; path: string; headers: Record<string, string | undefined>; parts: unknown };
@@ -99,6 +99,7 @@ test('sign-out without the server still empties the boxes and opens the tab scre
   await openApp(page, true);
   await fetch(`${base}/__control/status`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ endpoint: 'logout', status: 500 }),
   });
   await page.evaluate(() => window.accountHarness.signOutEntry());
@@ -144,6 +145,7 @@ test("the about page shows the store's texts and its five links", async ({ page 
 test('a store without settings: "notYet" for the texts, and no link offered', async ({ page }) => {
   await fetch(`${base}/__control/override`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       endpoint: 'get_settings',
       body: { code: 200, status: true, message: 'Settings' },

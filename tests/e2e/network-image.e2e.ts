@@ -22,7 +22,7 @@ test.afterAll(async () => {
 });
 
 test.beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  await fetch(`${base}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
 });
 
 const PRODUCT = '/api/media/images/product-1.png';

@@ -14,7 +14,7 @@ test.beforeAll(async () => {
 });
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
+  await request.post('/__control/reset', { data: {} });
 });
 
 /** Writes boxes on the app's origin before its start (the context is fresh per test). */
