@@ -54,6 +54,7 @@ export class VeskImpl extends TypeRegistryImpl implements BoxOwner {
   }
 
   async openBox<E = unknown>(name: string): Promise<Box<E>> {
+    checkBoxName(name);
     const lower = name.toLowerCase();
     const open = this.boxes.get(lower);
     if (open !== undefined) return open as unknown as Box<E>;
@@ -108,6 +109,15 @@ export class VeskImpl extends TypeRegistryImpl implements BoxOwner {
     });
     closing.catch(() => {});
     this.closingBoxes.set(box.name, closing);
+  }
+}
+
+const boxName = /^[a-z0-9_-]{1,64}$/i;
+
+/** A box name becomes a file name and a lock name: a plain word, never a path. */
+function checkBoxName(name: string): void {
+  if (typeof name !== 'string' || !boxName.test(name)) {
+    throw new VeskError(`Invalid box name ${JSON.stringify(name)}: use 1 to 64 letters, digits, "_" or "-".`);
   }
 }
 

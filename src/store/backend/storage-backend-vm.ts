@@ -9,6 +9,9 @@ import { FrameIoHelper, framesFromBytes } from './frame-io-helper';
 import { ReadWriteSync } from './read-write-sync';
 import type { CompactionResult, StorageBackend } from './storage-backend';
 
+/** Writes waiting for the flush that runs now; they go to the file together, in call order. */
+type Batch = { readonly frames: Frame[]; readonly chunks: Uint8Array[]; size: number; done: Promise<void> };
+
 /** The file backend of a box: one data file, read and appended through one handle, and a lock. */
 export class StorageBackendVm implements StorageBackend {
   private file: StoreFile | null = null;
@@ -17,6 +20,8 @@ export class StorageBackendVm implements StorageBackend {
   // Set when a failed batch could not be cut off; the next write cuts it first.
   private needsTruncate = false;
   private readonly sync = new ReadWriteSync();
+  // The batch queued and not yet started, which later writes join.
+  private nextBatch: Batch | null = null;
   // The lock file being made; it gives the handle to keep, or null where the port keeps none.
   private lockFile: Promise<StoreFile | null> | null = null;
   // The data file's content as read at opening, until `initialize` parses it.
@@ -86,8 +91,34 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
+  /**
+   * Writes that arrive while a flush runs join one batch: one write and one flush for all of
+   * them, and each resolves only once that flush is done.
+   */
   writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
-    return this.sync.syncWrite(async () => {
+    let batch = this.nextBatch;
+    if (batch === null) {
+      const created: Batch = { frames: [], chunks: [], size: 0, done: Promise.resolve() };
+      created.done = this.sync.syncWrite(() => {
+        if (this.nextBatch === created) this.nextBatch = null;
+        return this.writeBatch(created.frames, joined(created.chunks, created.size));
+      });
+      this.nextBatch = created;
+      batch = created;
+    }
+    for (const frame of frames) batch.frames.push(frame);
+    batch.chunks.push(bytes);
+    batch.size += bytes.length;
+    return batch.done;
+  }
+
+  /** Later writes must not join a batch queued before a clear or compaction. */
+  private seal(): void {
+    this.nextBatch = null;
+  }
+
+  private writeBatch(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
+    return (async () => {
       const file = this.data;
       if (this.needsTruncate) {
         await file.truncate(this.offset);
@@ -112,12 +143,13 @@ export class StorageBackendVm implements StorageBackend {
         offset += frame.length;
       }
       this.offset = offset;
-    });
+    })();
   }
 
   compact(keystore: Keystore): Promise<CompactionResult | null> {
     if (this.compactionScheduled) return Promise.resolve(null);
     this.compactionScheduled = true;
+    this.seal();
     return this.sync.syncReadWrite(async () => {
       const deletedAtStart = keystore.deletedEntries;
       const { frames, restorable } = keystore.framesToKeep();
@@ -172,6 +204,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   clear(): Promise<void> {
+    this.seal();
     return this.sync.syncReadWrite(async () => {
       await this.data.truncate(0);
       this.offset = 0;
@@ -181,6 +214,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   close(): Promise<void> {
+    this.seal();
     return this.sync.syncReadWrite(async () => {
       let failure: unknown = null;
       const attempt = async (step: () => Promise<void>) => {
@@ -208,6 +242,17 @@ export class StorageBackendVm implements StorageBackend {
       if (failure !== null) throw failure;
     });
   }
+}
+
+function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
 
 function unexpectedEof(): VeskError {

@@ -4,7 +4,7 @@ import type { TypeRegistry } from '../registry/type-registry-impl';
 import { VeskError } from '../util/vesk-error';
 import { Frame } from './frame';
 import type { Key } from './key';
-import { FrameValueType } from './value-type';
+import { FrameValueType, maxValueDepth, tooDeep } from './value-type';
 
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const shortTextBytes = 64;
@@ -19,6 +19,7 @@ function notEnoughBytes(): RangeError {
 export class BinaryReaderImpl {
   private readonly view: DataView;
   private offset = 0;
+  private depth = 0;
   private limit: number;
 
   constructor(
@@ -133,17 +134,21 @@ export class BinaryReaderImpl {
   }
 
   readList(length = this.readUint32()): unknown[] {
+    if (++this.depth > maxValueDepth) throw tooDeep();
     const list: unknown[] = [];
     for (let i = 0; i < length; i++) list.push(this.read());
+    this.depth--;
     return list;
   }
 
   readMap(length = this.readUint32()): Map<unknown, unknown> {
+    if (++this.depth > maxValueDepth) throw tooDeep();
     const map = new Map<unknown, unknown>();
     for (let i = 0; i < length; i++) {
       const key = this.read();
       map.set(key, this.read());
     }
+    this.depth--;
     return map;
   }
 

@@ -4,7 +4,7 @@ import type { TypeRegistry } from '../registry/type-registry-impl';
 import { VeskError } from '../util/vesk-error';
 import type { Frame } from './frame';
 import { checkKey, type Key } from './key';
-import { FrameValueType } from './value-type';
+import { FrameValueType, maxValueDepth, tooDeep } from './value-type';
 
 const initialCapacity = 4096;
 const maxUint32 = 0xffffffff;
@@ -29,6 +29,7 @@ export class BinaryWriterImpl {
   private buffer = new Uint8Array(initialCapacity);
   private view = new DataView(this.buffer.buffer);
   private offset = 0;
+  private depth = 0;
 
   constructor(private readonly registry: TypeRegistry) {}
 
@@ -133,17 +134,26 @@ export class BinaryWriterImpl {
 
   writeList(list: readonly unknown[]): void {
     checkCount(list.length);
+    this.enter();
     this.writeUint32(list.length);
     for (let i = 0; i < list.length; i++) this.write(list[i]);
+    this.depth--;
   }
 
   writeMap(map: ReadonlyMap<unknown, unknown>): void {
     checkCount(map.size);
+    this.enter();
     this.writeUint32(map.size);
     for (const [k, v] of map) {
       this.write(k);
       this.write(v);
     }
+    this.depth--;
+  }
+
+  // A failed write leaves the writer to be thrown away, so the depth needs no unwinding.
+  private enter(): void {
+    if (++this.depth > maxValueDepth) throw tooDeep();
   }
 
   writeVeskList(list: VeskListImpl): void {

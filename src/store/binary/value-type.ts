@@ -1,3 +1,5 @@
+import { VeskError } from '../util/vesk-error';
+
 /** The type bytes of the built-in value types. */
 export const FrameValueType = {
   nullT: 0,
@@ -14,3 +16,13 @@ export const FrameValueType = {
   mapT: 11,
   veskListT: 12,
 } as const;
+
+/**
+ * The deepest nesting of lists and maps a value may have. Writing and reading recurse once per
+ * level; this depth reads back well within the smallest stack a browser or worker gives.
+ */
+export const maxValueDepth = 512;
+
+export function tooDeep(): VeskError {
+  return new VeskError(`The value is nested deeper than ${maxValueDepth} lists or maps.`);
+}

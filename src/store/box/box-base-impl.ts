@@ -16,9 +16,20 @@ export type BoxOwner = TypeRegistry & {
   boxClosing(box: BoxBaseImpl, done: Promise<void>): void;
 };
 
+/**
+ * Encoded bytes a box lets wait for the disk. Past it a write waits its turn before it touches
+ * the index, so writes fired without awaiting cannot pile up without end; none is dropped.
+ */
+export const maxQueuedBytes = 1024 * 1024;
+
 export abstract class BoxBaseImpl implements BoxBase {
   readonly keystore: Keystore;
   private open = true;
+  private closeRequested = false;
+  private queuedBytes = 0;
+  // Changes waiting for room, in call order.
+  private readonly waiting: (() => void)[] = [];
+  private roomScheduled = false;
 
   constructor(
     readonly name: string,
@@ -57,23 +68,84 @@ export abstract class BoxBaseImpl implements BoxBase {
     return this.keystore.watch();
   }
 
-  /** The one write path of every batch. */
-  protected async writeFrames(frames: readonly Frame[]): Promise<void> {
+  private checkWritable(): void {
     this.checkOpen();
-    if (frames.length === 0) return;
-    // Encode first: a value that cannot be stored must never reach the index or listeners.
-    const writer = new BinaryWriterImpl(this.owner);
-    for (const frame of frames) frame.length = writer.writeFrame(frame);
-    const bytes = writer.toBytes();
-    if (!this.keystore.beginTransaction(frames)) return;
-    await this.backend.writeFrames(frames, bytes).then(
-      () => this.keystore.commitTransaction(),
+    if (this.closeRequested) throw new VeskError('Box has already been closed.');
+  }
+
+  /**
+   * Runs a change's first step (the one that touches the index) now, or, past the limit, once
+   * the changes before it have made room. The steps run synchronously, so the bytes each adds
+   * are counted before the next is let in.
+   */
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    if (this.waiting.length === 0 && this.queuedBytes < maxQueuedBytes) return step();
+    return new Promise<T>((resolve, reject) => this.waiting.push(() => step().then(resolve, reject)));
+  }
+
+  // Scheduled once after a batch settles, so every member has given its bytes back first.
+  private makeRoom(): void {
+    if (this.roomScheduled || this.waiting.length === 0) return;
+    this.roomScheduled = true;
+    queueMicrotask(() => {
+      this.roomScheduled = false;
+      while (this.waiting.length > 0 && this.queuedBytes < maxQueuedBytes) this.waiting.shift()!();
+    });
+  }
+
+  /**
+   * The one write path of every batch. `build` makes the frames when the change gets its turn,
+   * so a change that waited sees the index as the changes before it left it.
+   */
+  protected writeFrames(build: () => readonly Frame[]): Promise<void> {
+    try {
+      this.checkWritable();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    // Plain promises, not async functions: a waiting change should cost little memory.
+    return this.inTurn(() => this.submit(build)).then((wrote) =>
+      wrote && this.open ? this.compactQuietly() : undefined,
+    );
+  }
+
+  private submit(build: () => readonly Frame[]): Promise<boolean> {
+    let written: Promise<void>;
+    let size: number;
+    try {
+      this.checkOpen();
+      const frames = build();
+      if (frames.length === 0) return Promise.resolve(false);
+      // Encode first: a value that cannot be stored must never reach the index or listeners.
+      const writer = new BinaryWriterImpl(this.owner);
+      for (const frame of frames) frame.length = writer.writeFrame(frame);
+      let bytes = writer.toBytes();
+      // A small change must not hold the writer's whole buffer while it waits for the disk.
+      if (writer.capacity > 2 * bytes.length) bytes = bytes.slice();
+      if (!this.keystore.beginTransaction(frames)) return Promise.resolve(false);
+      size = bytes.length;
+      this.queuedBytes += size;
+      written = this.backend.writeFrames(frames, bytes);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return written.then(
+      () => {
+        this.queuedBytes -= size;
+        this.keystore.commitTransaction();
+        this.makeRoom();
+        return true;
+      },
       (error: unknown) => {
+        this.queuedBytes -= size;
         this.keystore.cancelTransaction();
+        this.makeRoom();
         throw error;
       },
     );
-    if (!this.open) return;
+  }
+
+  private async compactQuietly(): Promise<void> {
     try {
       await this.performCompactionIfNeeded();
     } catch (error) {
@@ -97,26 +169,32 @@ export abstract class BoxBaseImpl implements BoxBase {
   }
 
   async clear(): Promise<number> {
-    this.checkOpen();
-    // The index empties now, like any batch, so a later call cannot be undone by this one.
-    const count = this.keystore.clear();
-    try {
-      await this.backend.clear();
-    } catch (error) {
-      if (this.backend.writeOffset === 0) this.keystore.commitTransaction();
-      else this.keystore.cancelTransaction();
-      throw error;
-    }
-    this.keystore.commitTransaction();
-    return count;
+    this.checkWritable();
+    return this.inTurn(async () => {
+      // The index empties now, like any batch, so a later call cannot be undone by this one.
+      const count = this.keystore.clear();
+      try {
+        await this.backend.clear();
+      } catch (error) {
+        if (this.backend.writeOffset === 0) this.keystore.commitTransaction();
+        else this.keystore.cancelTransaction();
+        throw error;
+      }
+      this.keystore.commitTransaction();
+      return count;
+    });
   }
 
   async close(): Promise<void> {
-    if (!this.open) return;
-    this.open = false;
-    this.keystore.close();
-    const done = this.backend.close();
-    this.owner.boxClosing(this, done);
-    await done;
+    if (!this.open || this.closeRequested) return;
+    this.closeRequested = true;
+    // Changes still waiting for room were accepted: they go to disk before the box closes.
+    await this.inTurn(async () => {
+      this.open = false;
+      this.keystore.close();
+      const done = this.backend.close();
+      this.owner.boxClosing(this, done);
+      await done;
+    });
   }
 }

@@ -21,20 +21,23 @@ export class BoxImpl<E = unknown> extends BoxBaseImpl implements Box<E> {
     return this.putAll([[key, value]]);
   }
 
-  async putAll(entries: Iterable<readonly [Key, E]>): Promise<void> {
-    this.checkOpen();
+  putAll(entries: Iterable<readonly [Key, E]>): Promise<void> {
     const frames: Frame[] = [];
-    for (const [key, value] of entries) {
-      checkKey(key);
-      frames.push(new Frame(key, value));
+    try {
+      this.checkOpen();
+      for (const [key, value] of entries) {
+        checkKey(key);
+        frames.push(new Frame(key, value));
+      }
+    } catch (error) {
+      return Promise.reject(error);
     }
-    await this.writeFrames(frames);
+    return this.writeFrames(() => frames);
   }
 
   async putAt(index: number, value: E): Promise<void> {
     this.checkOpen();
-    const frame = this.keystore.getAt(index);
-    await this.writeFrames([new Frame(frame.key, value)]);
+    await this.writeFrames(() => [new Frame(this.keystore.getAt(index).key, value)]);
   }
 
   delete(key: Key): Promise<void> {
@@ -43,14 +46,17 @@ export class BoxImpl<E = unknown> extends BoxBaseImpl implements Box<E> {
 
   async deleteAll(keys: Iterable<Key>): Promise<void> {
     this.checkOpen();
-    const frames: Frame[] = [];
-    const seen = new Set<Key>();
-    for (const key of keys) {
-      if (seen.has(key) || !this.keystore.containsKey(key)) continue;
-      seen.add(key);
-      frames.push(Frame.deletion(key));
-    }
-    await this.writeFrames(frames);
+    const asked = [...keys];
+    await this.writeFrames(() => {
+      const frames: Frame[] = [];
+      const seen = new Set<Key>();
+      for (const key of asked) {
+        if (seen.has(key) || !this.keystore.containsKey(key)) continue;
+        seen.add(key);
+        frames.push(Frame.deletion(key));
+      }
+      return frames;
+    });
   }
 
   listenable(): BoxListenable<Box<E>> {

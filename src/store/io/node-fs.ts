@@ -1,10 +1,23 @@
 import { constants } from 'node:fs';
-import { access, type FileHandle, mkdir, open, rename, rm } from 'node:fs/promises';
-import { resolve, sep } from 'node:path';
+import { access, type FileHandle, mkdir, open, realpath, rename, rm } from 'node:fs/promises';
+import { basename, dirname, join, resolve, sep } from 'node:path';
 import type { FileLock, FileSystemPort, StoreFile } from './file-port';
 
 // Node has no portable exclusive file lock, so a box is locked within this process only.
 const heldLocks = new Set<string>();
+
+/**
+ * The path with its folder's symbolic links resolved, so two names of one folder share a lock.
+ * A folder not made yet is resolved from its nearest existing parent.
+ */
+async function realPathOf(path: string): Promise<string> {
+  const dir = dirname(path);
+  try {
+    return join(await realpath(dir), basename(path));
+  } catch {
+    return dir === path || dirname(dir) === dir ? path : join(await realPathOf(dir), basename(path));
+  }
+}
 
 class NodeStoreFile implements StoreFile {
   constructor(
@@ -81,7 +94,7 @@ export class NodeFileSystem implements FileSystemPort {
   }
 
   async lock(path: string): Promise<FileLock> {
-    const key = resolve(path);
+    const key = await realPathOf(resolve(path));
     if (heldLocks.has(key)) {
       throw Object.assign(new Error(`EWOULDBLOCK: the lock of ${path} is held`), { code: 'EWOULDBLOCK' });
     }
