@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LoggedRequest } from './control';
+import { type LoggedRequest, redactedAuthorization } from './control';
 import { control, controlHeaders, raw, serveForTests } from './test-server';
 
 const t = serveForTests();
@@ -109,7 +109,7 @@ describe('request log', () => {
       method: 'POST',
       path: '/api/logout',
       query: { lang: 'ar' },
-      headers: { authorization: '[redacted]' },
+      headers: { authorization: redactedAuthorization('Bearer token-1') },
       parts: [
         { name: 'name', value: 'علي' },
         { name: 'avatar', filename: 'صورة.png', contentType: 'image/png', size: 1234 },

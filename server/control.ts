@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import { type Envelope, envelope, ok, refusal } from './envelope';
 import type { FormPart } from './multipart';
@@ -67,11 +68,24 @@ export function controlRefusal(req: IncomingMessage): { status: number; message:
   return null;
 }
 
+/**
+ * How the log shows a credential header: its scheme and a short fingerprint, so a test can tell
+ * which token was sent (`redactedAuthorization('Bearer x')`) while the log never holds one.
+ */
+export function redactedAuthorization(value: string): string {
+  const space = value.indexOf(' ');
+  const scheme = space > 0 ? `${value.slice(0, space)} ` : '';
+  const fingerprint = createHash('sha256').update(value).digest('hex').slice(0, 12);
+  return `${scheme}[redacted ${fingerprint}]`;
+}
+
 function headersForLog(headers: IncomingHttpHeaders): IncomingHttpHeaders {
   const out = { ...headers };
-  for (const name of ['authorization', 'cookie', 'proxy-authorization'] as const) {
-    if (out[name] !== undefined) out[name] = redacted;
+  for (const name of ['authorization', 'proxy-authorization'] as const) {
+    const value = out[name];
+    if (value !== undefined) out[name] = redactedAuthorization(value);
   }
+  if (out.cookie !== undefined) out.cookie = redacted;
   return out;
 }
 

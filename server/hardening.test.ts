@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { maxBodyBytes, type RunningServer, startServer } from './app';
-import type { LoggedRequest } from './control';
+import { type LoggedRequest, redactedAuthorization } from './control';
 import { formLimits } from './multipart';
 import { controlHeaders, makeDist, raw } from './test-server';
 
@@ -283,7 +283,8 @@ describe('the control channel', () => {
     await raw(base, 'GET', '/api/get_settings', { authorization: 'Bearer secret-token' });
     const [entry] = ((await (await fetch(`${base}/__control/log`)).json()) as { requests: LoggedRequest[] })
       .requests;
-    expect(entry?.headers.authorization).toBe('[redacted]');
+    expect(entry?.headers.authorization).toBe(redactedAuthorization('Bearer secret-token'));
+    expect(entry?.headers.authorization).not.toBe(redactedAuthorization('Bearer other-token'));
   });
 
   it.each([2 ** 31, 1e12])('refuses a delay of %d ms, which no timer can hold', async (ms) => {

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { type RunningServer, startServer } from '../../server/app';
+import { redactedAuthorization } from '../../server/control';
 import { buildPage } from './fixtures/harness';
 import { watchErrors } from './fixtures/watch-errors';
 
@@ -82,7 +83,7 @@ test('sign-out: the server hears the old token, every box is emptied, a fresh ta
   await expect.poll(async () => (await requestLog()).filter((r) => r.path === '/api/logout').length).toBe(1);
   const logout = (await requestLog()).find((r) => r.path === '/api/logout');
   expect(logout?.method).toBe('POST');
-  expect(logout?.headers.authorization).toBe('Bearer e2e-token-7');
+  expect(logout?.headers.authorization).toBe(redactedAuthorization('Bearer e2e-token-7'));
   expect(logout?.parts).toBeNull();
 
   // The files were emptied too: a new start finds a guest with nothing stored, and shows the

@@ -1,6 +1,7 @@
-import { createServer } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { redactedAuthorization } from '../../../server/control';
 import { control, serveForTests } from '../../../server/test-server';
 import { ApiException } from '../../core/models/api-exception';
 import type { ApiResponse } from '../../core/models/api-response';
@@ -8,7 +9,14 @@ import { readGeneralResponse } from '../../core/models/general-response';
 import { asObject, JsonTypeError, reqList } from '../../core/utils/json-reader';
 import { log } from '../../core/utils/log';
 import { BaseAPI } from './base-api';
-import { BaseClient, type GatewayConfig, type PostData, type TokenReader } from './base-client';
+import {
+  BaseClient,
+  type GatewayConfig,
+  maxAnswerBytes,
+  normaliseBaseUrl,
+  type PostData,
+  type TokenReader,
+} from './base-client';
 
 const demo = serveForTests();
 
@@ -158,19 +166,62 @@ describe('BaseClient failure mapping', () => {
     expect(errors).toEqual([thrown]);
   });
 
-  it('a body that is not JSON fails with the parse error', async () => {
-    const server = createServer((_, res) => res.end('<html>'));
-    await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
-    gateway({ baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/` });
-    try {
-      const { errors, successes } = await run('GET', 'anything');
-      expect(successes).toHaveLength(0);
-      expect(errors.map((e) => e.message)).toEqual([expect.stringMatching(/^SyntaxError: /)]);
-      expect(errors[0]?.cause).toBeInstanceOf(SyntaxError);
-    } finally {
-      server.close();
-    }
-  });
+  it.each([
+    [
+      'not JSON',
+      (res: ServerResponse) => res.end('<html>'),
+      'The server answered something other than JSON',
+      /6 characters/,
+    ],
+    [
+      'over 10 MiB, with its length given',
+      (res: ServerResponse) => res.end(JSON.stringify({ pad: 'x'.repeat(maxAnswerBytes) })),
+      'The server answer is too large',
+      /more than/,
+    ],
+    [
+      'over 10 MiB, streamed without a length',
+      (res: ServerResponse) => {
+        res.write('{"pad":"');
+        const chunk = 'x'.repeat(1024 * 1024);
+        let sent = 0;
+        const more = () => {
+          while (sent < 12 && !res.destroyed) {
+            sent++;
+            if (!res.write(chunk)) return void res.once('drain', more);
+          }
+          res.end('"}');
+        };
+        more();
+      },
+      'The server answer is too large',
+      /more than/,
+    ],
+  ] as const)(
+    'a body %s fails with its own message, and the printed line names status and size',
+    async (_, answer, message, detail) => {
+      const server = createServer((_req, res) => answer(res));
+      await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+      gateway({ baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/` });
+      log.enabled = true;
+      const lines: string[] = [];
+      vi.spyOn(console, 'warn').mockImplementation(
+        (...args: unknown[]) => void lines.push(args.map(String).join(' ')),
+      );
+      try {
+        const { errors, successes } = await run('GET', 'anything');
+        expect(successes).toHaveLength(0);
+        expect(errors.map((e) => [e.message, e.statusCode])).toEqual([[message, 200]]);
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toContain('HTTP 200');
+        expect(lines[0]).toMatch(detail);
+        expect(lines[0]).not.toMatch(/SyntaxError|Unexpected token/);
+      } finally {
+        server.closeAllConnections();
+        server.close();
+      }
+    },
+  );
 
   it('no network: "no internet connection", once', async () => {
     const server = createServer();
@@ -184,6 +235,30 @@ describe('BaseClient failure mapping', () => {
       expect(errors.map((e) => e.message)).toEqual(['no internet connection']);
       expect(errors[0]?.cause).toBeInstanceOf(TypeError);
     }
+  });
+});
+
+describe('BaseClient base address', () => {
+  it.each([
+    ['/api/', '/api/get_settings'],
+    ['/api', '/api/get_settings'],
+    ['/api?x=1#top', '/api/get_settings'],
+  ])('the base %s reaches %s, token and all', async (suffix, path) => {
+    gateway({ baseUrl: `${demo.base}${suffix}`, readToken: () => 'tok-1' });
+    const { errors, successes } = await run('GET', 'get_settings');
+    expect(errors).toEqual([]);
+    expect(successes).toHaveLength(1);
+    const [logged] = await requestLog();
+    expect(logged?.path).toBe(path);
+    expect(logged?.headers.authorization).toBe(redactedAuthorization('Bearer tok-1'));
+  });
+
+  it.each([
+    ['http://shop.test/api', 'http://shop.test/api/'],
+    ['http://shop.test', 'http://shop.test/'],
+    ['http://shop.test/api/', 'http://shop.test/api/'],
+  ])('normalises %s to %s', (given, normalised) => {
+    expect(normaliseBaseUrl(given)).toBe(normalised);
   });
 });
 
@@ -219,8 +294,8 @@ describe('BaseClient requests', () => {
     gateway({ readToken: () => 'tok-1' });
     await run('POST', 'logout');
     const [guest, user] = await requestLog();
-    expect(guest?.headers.authorization).toBe('Bearer null');
-    expect(user?.headers.authorization).toBe('Bearer tok-1');
+    expect(guest?.headers.authorization).toBe(redactedAuthorization('Bearer null'));
+    expect(user?.headers.authorization).toBe(redactedAuthorization('Bearer tok-1'));
     expect(guest?.headers.accept).toBe('application/json');
   });
 
@@ -233,7 +308,7 @@ describe('BaseClient requests', () => {
     stored = null;
     await request;
     const [logged] = await requestLog();
-    expect(logged?.headers.authorization).toBe('Bearer before-sign-out');
+    expect(logged?.headers.authorization).toBe(redactedAuthorization('Bearer before-sign-out'));
   });
 
   it('sends the token to the API base address only', async () => {

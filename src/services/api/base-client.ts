@@ -36,7 +36,23 @@ export const gatewayMessages = {
   unauthorized: 'UnAuthorized Access',
   serverError: 'Server Error',
   timeOut: 'Api call went out of time',
+  notJson: 'The server answered something other than JSON',
+  tooLarge: 'The server answer is too large',
 } as const;
+
+/** The largest answer read; the app's biggest pages are far below it. */
+export const maxAnswerBytes = 10 * 1024 * 1024;
+
+/** The base address with its trailing slash, so that paths resolve below it and not beside it. */
+export function normaliseBaseUrl(baseUrl: string): string {
+  const url = new URL(baseUrl);
+  url.search = '';
+  url.hash = '';
+  if (!url.pathname.endsWith('/')) url.pathname += '/';
+  return url.href;
+}
+
+class AnswerError extends Error {}
 
 function formOf(postData: PostData): FormData {
   const form = new FormData();
@@ -48,13 +64,50 @@ function formOf(postData: PostData): FormData {
   return form;
 }
 
-function decode(text: string): Json {
-  return text.trim() === '' ? null : (JSON.parse(text) as Json);
+/** A text that is not JSON is one message of its own; the parser's words would mean nothing to a shopper. */
+function decode(text: string, res: Response): Json {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    const type = res.headers.get('content-type') ?? 'no content type';
+    throw new ApiException(gatewayMessages.notJson, null, {
+      statusCode: res.status,
+      cause: new Error(`${text.length} characters of ${type}`),
+    });
+  }
+}
+
+/** Reads the body as text, giving up past `maxAnswerBytes` whatever the answer claims its length is. */
+async function readText(res: Response): Promise<string> {
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxAnswerBytes) throw new AnswerError();
+  if (res.body === null) return '';
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > maxAnswerBytes) {
+      await reader.cancel().catch(() => {});
+      throw new AnswerError();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return new TextDecoder().decode(bytes);
 }
 
 function tryDecode(text: string): Json {
   try {
-    return decode(text);
+    return text.trim() === '' ? null : (JSON.parse(text) as Json);
   } catch {
     return null;
   }
@@ -120,7 +173,7 @@ export class BaseClient {
   private readonly fetch: typeof fetch;
 
   constructor(config: GatewayConfig) {
-    this.baseUrl = config.baseUrl;
+    this.baseUrl = normaliseBaseUrl(config.baseUrl);
     this.readToken = config.readToken;
     this.timeLimitMs = config.timeLimitMs ?? 10_000;
     this.fetch = config.fetch ?? ((input, init) => fetch(input, init));
@@ -197,14 +250,25 @@ export class BaseClient {
 
       inTransport = true;
       const res = await this.fetch(url, { method, headers, body, signal: abort.signal });
-      const text = await res.text();
+      let text: string;
+      try {
+        text = await readText(res);
+      } catch (e) {
+        if (!(e instanceof AnswerError)) throw e;
+        inTransport = false;
+        abort.abort();
+        throw new ApiException(gatewayMessages.tooLarge, null, {
+          statusCode: res.status,
+          cause: new Error(`more than ${maxAnswerBytes} bytes`),
+        });
+      }
       clearTimeout(timer);
       inTransport = false;
       if (caller?.aborted) return;
 
       const answer = (data: Json): ApiResponse => ({ statusCode: res.status, headers: res.headers, data });
       if (!res.ok) throw statusFailure(method, res.status, () => answer(tryDecode(text)));
-      const response = answer(decode(text));
+      const response = answer(decode(text, res));
       checkEnvelope(method, response);
       await onSuccess(response);
       return;

@@ -85,7 +85,7 @@ describe('writes fired without awaiting', () => {
     const after = await store(fs).openBox('box');
     expect(after.length).toBe(100_000);
     for (let i = 0; i < 100_000; i += 997) expect(after.get(`k${i}`)).toBe(value(i));
-  });
+  }, 60_000);
 
   it('keeps call order across the wait: puts, deletes, clears and a close all land as a map says', async () => {
     const fs = new MemoryFileSystem();

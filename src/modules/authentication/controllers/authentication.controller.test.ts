@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { redactedAuthorization } from '../../../../server/control';
 import { control, serveForTests } from '../../../../server/test-server';
 import { config, configure } from '../../../config';
 import { container } from '../../../framework';
@@ -140,7 +141,7 @@ describe('sign-out', () => {
     await vi.waitFor(async () => {
       const logged = (await requestLog()).filter((r) => r.path === '/api/logout');
       expect(logged).toHaveLength(1);
-      expect(logged[0]?.headers.authorization).toBe('Bearer old-token');
+      expect(logged[0]?.headers.authorization).toBe(redactedAuthorization('Bearer old-token'));
       expect(logged[0]?.parts).toBeNull();
     });
   });
