@@ -1,21 +1,10 @@
 import { config } from '../config';
 import type { UrlOpener } from '../platform/launcher';
-import { parseAddress } from '../platform/launcher/parse-address';
+import { openableAddress as allowedAddress } from '../platform/launcher/parse-address';
 
-const openableSchemes = new Set(['http:', 'https:', 'tel:']);
-// Run code or carry their own content: never opened, whatever the settings say.
-const forbiddenSchemes = new Set(['javascript:', 'data:', 'blob:']);
-
-/**
- * Whether an address from the server may be opened: a web page, a telephone number, or the chat
- * address of the settings. Gives the address as it will be opened, or null.
- */
+/** The address as it will be opened, or null when it may not be opened. */
 export function openableAddress(address: string): string | null {
-  const url = parseAddress(address);
-  if (!url || forbiddenSchemes.has(url.protocol)) return null;
-  if (openableSchemes.has(url.protocol)) return url.href;
-  const chat = config.whatsappChatBase;
-  return chat !== '' && address.startsWith(chat) ? url.href : null;
+  return allowedAddress(address)?.href ?? null;
 }
 
 /** Opens outside addresses: web pages, WhatsApp chats and telephone calls. */
