@@ -3,7 +3,16 @@
 
 import { createStore, entries, get, set, setMany, type UseStore } from 'idb-keyval';
 import { Vesk } from '../src/store';
-import { boxNames, entryCount, entryKey, entryValue, type Figures, measureStore } from './store-work';
+import { getDefaultFileSystem } from '../src/store/io/default-file-system';
+import {
+  boxNames,
+  countFlushes,
+  entryCount,
+  entryKey,
+  entryValue,
+  type Figures,
+  measureStore,
+} from './store-work';
 
 const now = () => performance.now();
 
@@ -66,7 +75,11 @@ async function run(): Promise<BrowserFigures> {
   const start = now();
   await Vesk.initStoreDirectory();
   const storeStart = now() - start;
-  const vesk = await measureStore(Vesk, now);
+  const fs = getDefaultFileSystem();
+  if (fs === null) throw new Error('the store has no file system');
+  const { port, flushes } = countFlushes(fs.port);
+  Vesk.init(fs.documentsDirectory, port);
+  const vesk = await measureStore(Vesk, now, flushes);
   const idb = await measureIdb();
   return { vesk, idb, localStorage: measureLocalStorage(), isolated: crossOriginIsolated, storeStart };
 }

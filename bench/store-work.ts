@@ -1,6 +1,8 @@
 // The work the store benchmark measures, the same in Node and in the browser: open four
 // boxes of 2,000 entries, 2,000 single flushed puts and 2,000 gets.
 
+import type { FileSystemPort, StoreFile } from '../src/store';
+
 export const entryCount = 2000;
 export const boxNames = ['bench_settings', 'bench_user', 'bench_favourite', 'bench_cart'] as const;
 
@@ -15,8 +17,16 @@ export type BenchBox = {
 };
 export type BenchStore = { openBox(name: string): Promise<BenchBox> };
 
-/** Milliseconds for the whole of each piece of work. */
-export type Figures = { open: number; put: number; get: number };
+/** Milliseconds for the whole of each piece of work, and the flushes of each kind of put. */
+export type Figures = {
+  open: number;
+  put: number;
+  get: number;
+  /** The same puts issued without awaiting, then awaited together. */
+  putTogether?: number;
+  putFlushes?: number;
+  putTogetherFlushes?: number;
+};
 
 export function entryKey(i: number): string {
   return `line_${i}`;
@@ -44,7 +54,12 @@ function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(`benchmark check failed: ${what}`);
 }
 
-export async function measureStore(store: BenchStore, now: () => number): Promise<Figures> {
+/** `flushes` counts the data-file flushes of the store's file port so far. */
+export async function measureStore(
+  store: BenchStore,
+  now: () => number,
+  flushes: () => number = () => 0,
+): Promise<Figures> {
   const entries = seed();
   for (const name of boxNames) {
     const box = await store.openBox(name);
@@ -64,16 +79,64 @@ export async function measureStore(store: BenchStore, now: () => number): Promis
 
   const box = await store.openBox('bench_puts');
   await box.clear();
+  let flushed = flushes();
   start = now();
   for (let i = 0; i < entryCount; i++) await box.put(entryKey(i), entryValue(i));
   const put = now() - start;
+  const putFlushes = flushes() - flushed;
 
   let found = 0;
   start = now();
   for (let i = 0; i < entryCount; i++) if (typeof box.get(entryKey(i)) === 'string') found++;
   const get = now() - start;
   check(found === entryCount, 'every get finds its value');
+
+  await box.clear();
+  flushed = flushes();
+  start = now();
+  const puts: Promise<void>[] = [];
+  for (let i = 0; i < entryCount; i++) puts.push(box.put(entryKey(i), entryValue(i)));
+  await Promise.all(puts);
+  const putTogether = now() - start;
+  const putTogetherFlushes = flushes() - flushed;
+  check(box.length === entryCount, 'every put together is there');
   await box.clear();
   await box.close();
-  return { open, put, get };
+  return { open, put, get, putTogether, putFlushes, putTogetherFlushes };
+}
+
+/** The port with the flushes of its files counted; every other call passes straight through. */
+export function countFlushes(port: FileSystemPort): { port: FileSystemPort; flushes: () => number } {
+  let count = 0;
+  const wrap = (file: StoreFile): StoreFile => ({
+    path: file.path,
+    length: () => file.length(),
+    read: (offset, length) => file.read(offset, length),
+    write: (offset, bytes) => file.write(offset, bytes),
+    truncate: (length) => file.truncate(length),
+    close: () => file.close(),
+    flush() {
+      count++;
+      return file.flush();
+    },
+  });
+  const openAndRead = port.openAndRead?.bind(port);
+  const counted: FileSystemPort = {
+    ...port,
+    separator: port.separator,
+    ensureDir: (path) => port.ensureDir(path),
+    exists: (path) => port.exists(path),
+    remove: (path) => port.remove(path),
+    rename: (from, to) => port.rename(from, to),
+    lock: (path) => port.lock(path),
+    createEmpty: port.createEmpty?.bind(port),
+    open: async (path, options) => wrap(await port.open(path, options)),
+    openAndRead:
+      openAndRead &&
+      (async (path) => {
+        const opened = await openAndRead(path);
+        return opened && { file: wrap(opened.file), bytes: opened.bytes };
+      }),
+  };
+  return { port: counted, flushes: () => count };
 }

@@ -7,16 +7,18 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from '@playwright/test';
+import { nodeFileSystem } from '../src/store/io/node-fs';
 import { Vesk } from '../src/store/node';
 import { buildPage, serveStatic } from '../tests/e2e/fixtures/harness';
 import type { BrowserFigures } from './store-bench.page';
-import { entryCount, type Figures, measureStore } from './store-work';
+import { countFlushes, entryCount, type Figures, measureStore } from './store-work';
 
 async function measureNode(): Promise<Figures> {
   const dir = await mkdtemp(join(tmpdir(), 'vesk-bench-'));
   try {
-    Vesk.init(dir);
-    return await measureStore(Vesk, () => performance.now());
+    const { port, flushes } = countFlushes(nodeFileSystem);
+    Vesk.init(dir, port);
+    return await measureStore(Vesk, () => performance.now(), flushes);
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
@@ -98,6 +100,16 @@ console.log(
       ratio(ls.put, vesk.put),
     ],
     ['put, each', us(node.put), us(vesk.put), us(idb.put), us(ls.put), '', ''],
+    ['put unawaited, total', ms(node.putTogether ?? 0), ms(vesk.putTogether ?? 0), '', '', '', ''],
+    [
+      'flushes: each / unawaited',
+      `${node.putFlushes} / ${node.putTogetherFlushes}`,
+      `${vesk.putFlushes} / ${vesk.putTogetherFlushes}`,
+      '',
+      '',
+      '',
+      '',
+    ],
     [
       'get, total',
       ms(node.get),
@@ -112,9 +124,13 @@ console.log(
 );
 
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+const together = vesk.putTogether ?? Number.POSITIVE_INFINITY;
 console.log('\ntargets');
 console.log(
-  `  open 4 boxes within 30 ms: chromium ${ms(vesk.open)}, node ${ms(node.open)}: ${verdict(vesk.open <= 30 && node.open <= 30)}`,
+  `  open 4 boxes within 20 ms: chromium ${ms(vesk.open)}, node ${ms(node.open)}: ${verdict(vesk.open <= 20 && node.open <= 20)}`,
+);
+console.log(
+  `  ${entryCount} unawaited puts within 100 ms in chromium: ${ms(together)}: ${verdict(together <= 100)}`,
 );
 console.log(
   `  get at least 10x faster than idb-keyval: ${ratio(idb.get, vesk.get)}: ${verdict(idb.get >= 10 * vesk.get)}`,
