@@ -60,7 +60,7 @@ function OnboardingPager({ controlers }: { controlers: OnboardingControlers }): 
             aria-hidden={i !== controlers.currentIndex}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
           >
-            <OnBoardingItem item={item} />
+            <OnBoardingItem item={item} first={i === 0} />
           </Box>
         ))}
       </Box>
