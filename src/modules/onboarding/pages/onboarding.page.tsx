@@ -91,7 +91,7 @@ function OnboardingContent({ controlers }: { controlers: OnboardingControlers })
             <Button
               variant="text"
               onClick={() => controlers.onSkip()}
-              sx={{ ...skip, textTransform: 'none', minWidth: 0 }}
+              sx={{ ...skip, textTransform: 'none', minWidth: 44, minHeight: 44 }}
             >
               {tr('skip')}
             </Button>

@@ -35,7 +35,7 @@ export function OnBoardingItem({ item, first }: { item: OnBoardData; first: bool
         }}
       >
         <Box sx={{ height: h(24), flexShrink: 0 }} />
-        <Text role="displayMedium" component="h2" align="center" fromServer>
+        <Text role="displayMedium" component="h1" align="center" fromServer>
           {item.title ?? 'null'}
         </Text>
         <Box sx={{ height: h(16), flexShrink: 0 }} />
