@@ -1,24 +1,56 @@
-// Gzip budget of the built JavaScript: the first route and everything together.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Size budget: what a first start downloads before its first screen is usable (the entry's
+// scripts and CSS, the fonts and pictures index.html names, the next screens' code that the splash
+// fetches), counted as sent (Brotli copies where the build made them), and all JavaScript together.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
-const FIRST_ROUTE_LIMIT = 170 * 1024;
+const FIRST_START_LIMIT = 260 * 1024;
+const FIRST_ROUTE_JS_LIMIT = 170 * 1024;
 const ALL_LIMIT = 300 * 1024;
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+// As sent: the Brotli copy when there is one, the file itself otherwise (pictures, fonts).
+const sent = (file) => {
+  const br = join(dist, `${file}.br`);
+  return existsSync(br) ? statSync(br).size : statSync(join(dist, file)).size;
+};
 
-// The first route is the entry chunk and every chunk it imports statically.
+// The entry chunk, every chunk it imports statically, and their CSS and assets.
 const first = new Set();
-const visit = (key) => {
+const visit = (key, dynamicToo) => {
   const chunk = manifest[key];
   if (!chunk || first.has(chunk.file)) return;
   first.add(chunk.file);
-  for (const k of chunk.imports ?? []) visit(k);
+  for (const f of chunk.css ?? []) first.add(f);
+  for (const k of chunk.imports ?? []) visit(k, false);
+  if (dynamicToo) for (const k of chunk.dynamicImports ?? []) visit(k, false);
 };
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+const entries = Object.entries(manifest).filter(([, c]) => c.isEntry);
+for (const [key] of entries) visit(key, false);
+const firstJs = [...first].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0);
+
+// The splash fetches the onboarding's code while it shows; a first start needs it.
+for (const [key, chunk] of Object.entries(manifest)) {
+  if (chunk.isDynamicEntry && /onboarding\.page/.test(key)) visit(key, false);
+}
+// What index.html itself names: the splash picture and the preloaded font.
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+first.add('index.html');
+for (const m of html.matchAll(/(?:href|src)="\.\/([^"]+)"/g)) {
+  const file = m[1];
+  if (existsSync(join(dist, file)) && !file.endsWith('Dark.png')) first.add(file);
+}
+// The onboarding's header logo.
+first.add('assets/images/logo.png');
+// The onboarding's faces beyond the preloaded one, named by the CSS the app injects.
+for (const f of readdirSync(join(dist, 'assets'))) {
+  if (/^el-messiri-arabic-(400|700)-normal-.*\.woff2$/.test(f)) first.add(`assets/${f}`);
+}
+const firstStart = [...first].reduce((n, f) => n + sent(f), 0);
+const wasm = [...first].filter((f) => f.endsWith('.wasm'));
 
 const allJs = [];
 const walk = (dir) => {
@@ -29,13 +61,19 @@ const walk = (dir) => {
   }
 };
 walk('');
-
-const firstSize = [...first].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0);
 const allSize = allJs.reduce((n, f) => n + gz(f), 0);
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`first route: ${kb(firstSize)} gzip (limit ${kb(FIRST_ROUTE_LIMIT)})`);
+console.log(`first start: ${kb(firstStart)} as sent in ${first.size} files (limit ${kb(FIRST_START_LIMIT)})`);
+console.log(`first route JavaScript: ${kb(firstJs)} gzip (limit ${kb(FIRST_ROUTE_JS_LIMIT)})`);
 console.log(`all JavaScript: ${kb(allSize)} gzip in ${allJs.length} files (limit ${kb(ALL_LIMIT)})`);
-if (firstSize > FIRST_ROUTE_LIMIT || allSize > ALL_LIMIT) {
+if (wasm.length > 0) console.error(`the first start downloads wasm: ${wasm.join(', ')}`);
+if (
+  firstStart > FIRST_START_LIMIT ||
+  firstJs > FIRST_ROUTE_JS_LIMIT ||
+  allSize > ALL_LIMIT ||
+  wasm.length > 0
+) {
   console.error('size budget exceeded');
   process.exit(1);
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ApiAnswer, ApiRoute, RequestContext } from './api-route';
+import { addVary, compressAnswer } from './compression';
 import { type AppAddresses, contentSecurityPolicy } from './content-policy';
 import { ControlChannel, controlRefusal } from './control';
 import { refusal } from './envelope';
@@ -65,13 +66,15 @@ function findRoute(endpoint: string): ApiRoute | undefined {
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (res.writableEnded || res.destroyed) return;
-  const text = JSON.stringify(body);
+  const { body: bytes, encoding } = compressAnswer(res.req, JSON.stringify(body));
+  addVary(res, 'Accept-Encoding');
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': bytes.length,
     'Cache-Control': 'no-store',
+    ...(encoding && { 'Content-Encoding': encoding }),
   });
-  res.end(text);
+  res.end(bytes);
 }
 
 /** Reads a body of at most `maxBodyBytes`; a longer one is drained, never kept, and fails `TooLarge`. */

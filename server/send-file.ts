@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname } from 'node:path';
+import { addVary, isCompressibleType, precompressed } from './compression';
 
 export const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -73,10 +74,20 @@ export function sendFile(
   headers: Record<string, string> = {},
   contentType = contentTypeOf(file),
 ): void {
-  const size = statSync(file).size;
   res.setHeader('Content-Type', contentType);
-  res.setHeader('Accept-Ranges', 'bytes');
   for (const [k, v] of Object.entries(headers)) res.setHeader(k, v);
+  if (isCompressibleType(contentType)) {
+    addVary(res, 'Accept-Encoding');
+    const copy = precompressed(req, file);
+    if (copy) {
+      res.writeHead(200, { 'Content-Encoding': copy.encoding, 'Content-Length': String(copy.size) });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(copy.file).pipe(res);
+      return;
+    }
+  }
+  const size = statSync(file).size;
+  res.setHeader('Accept-Ranges', 'bytes');
   const range = parseRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
     res.writeHead(416, { 'Content-Range': `bytes */${size}` });

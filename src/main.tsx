@@ -1,10 +1,41 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { appBrightness } from './core/theme/app-theme-mode';
 import { dismissProgressOverlay } from './framework';
 import { MyApp } from './my-app';
 import { initServices } from './services/init-services';
 import { StartupErrorView } from './startup-error-view';
 
 let root: Root | null = null;
+
+/**
+ * The splash that index.html paints before any script covers the app until the screen after the
+ * splash has content, then fades out over it, so no frame between them is blank.
+ */
+function handOverSplash(element: HTMLElement): void {
+  const cover = document.getElementById('splash');
+  if (!cover) return;
+  // The stored appearance is known now; until here the cover followed the device's scheme.
+  cover.dataset.mode = appBrightness.value;
+  let leaving = false;
+  const leave = () => {
+    if (leaving) return;
+    leaving = true;
+    observer.disconnect();
+    cover.classList.add('leaving');
+    cover.addEventListener('transitionend', () => cover.remove(), { once: true });
+    // No transition runs when motion is reduced or the tab is hidden.
+    setTimeout(() => cover.remove(), 400);
+  };
+  const nextScreenPainted = () => {
+    const page = element.querySelector('[data-route]:not([data-route="/splash"])');
+    return page !== null && page.childElementCount > 0 && page.getBoundingClientRect().height > 0;
+  };
+  const observer = new MutationObserver(() => {
+    // One frame later: the new screen's first frame is on screen beneath the cover.
+    if (nextScreenPainted()) requestAnimationFrame(() => requestAnimationFrame(leave));
+  });
+  observer.observe(element, { childList: true, subtree: true });
+}
 
 /** Starts the services in order, then runs the root; a failed start shows its error with a retry. */
 export async function main(): Promise<void> {
@@ -15,10 +46,12 @@ export async function main(): Promise<void> {
     await initServices();
   } catch (error) {
     console.error('start-up failed', error);
+    document.getElementById('splash')?.remove();
     root.render(<StartupErrorView error={error} onRetry={() => void main()} />);
     return;
   }
   dismissProgressOverlay();
+  handOverSplash(element);
   root.render(<MyApp />);
 }
 

@@ -59,6 +59,8 @@ type LayerProps = {
 const RouteLayer = memo(function RouteLayer({ entry, isTop, transition }: LayerProps) {
   return (
     <Box
+      // Each screen is the page's main landmark; those below the top are inert and hidden.
+      component="main"
       data-route={entry.name}
       inert={!isTop}
       sx={{

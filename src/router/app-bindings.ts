@@ -2,6 +2,8 @@ import { type Binding, container, Navigator } from '../framework';
 import { AboutUSController } from '../modules/about-us/controllers/about-us.controller';
 import { AuthenticationAPI } from '../modules/authentication/api/authentication.api';
 import { AuthenticationController } from '../modules/authentication/controllers/authentication.controller';
+import { OnboardingPrefetch } from '../modules/onboarding/controllers/onboarding-prefetch';
+import { BaseAPI } from '../services/api/base-api';
 import { BaseClient } from '../services/api/base-client';
 import { AppPlatform } from '../services/app-platform';
 import { Launcher } from '../services/launcher.service';
@@ -31,5 +33,9 @@ export class AppBindings implements Binding {
     );
     container.put(AboutUSController, () => new AboutUSController(), { permanent: true });
     container.put(Launcher, () => new Launcher(pieces.urlOpener), { permanent: true });
+    // Outlives the splash that starts it, for the onboarding that takes its answer.
+    container.lazyPut(OnboardingPrefetch, () => new OnboardingPrefetch(container.find(BaseAPI)), {
+      permanent: true,
+    });
   };
 }

@@ -1,19 +1,11 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { HeaderAppBar } from '../core/widgets/header-app-bar';
-import { lazyPage, type RouteDefinition, routeTable, tr } from '../framework';
+import { type RouteDefinition, routeTable, tr } from '../framework';
 import { SplashPage } from '../modules/authentication/pages/splash.page';
+import { lazyPages } from './lazy-pages';
 import { RouterBindings } from './router-bindings';
 import { routes } from './routes';
-
-// Seen once per install, and it brings the pager and the picture cache: loaded when its route opens.
-const onboardingPage = lazyPage(
-  () => import('../modules/onboarding/pages/onboarding.page'),
-  'OnboardingPage',
-);
-// The tab screen follows the splash: fetched while the splash shows, so the first frame waits for less.
-const tabsPage = lazyPage(() => import('../modules/tabs/pages/tabs.page'), 'TabsPage');
-const aboutUsPage = lazyPage(() => import('../modules/about-us/pages/about-us.page'), 'AboutUsPage');
 
 // Stands in for pages whose modules have not landed yet: the title alone.
 function PlaceholderPage({ title }: { title: string }): ReactNode {
@@ -29,16 +21,15 @@ let table: readonly RouteDefinition[] | null = null;
 
 /** The named routes of the app with their pages and bindings, built once on first use. */
 export function routePages(): readonly RouteDefinition[] {
-  if (!table) void tabsPage.preload();
   table ??= routeTable(routes, {
     splash: { page: () => <SplashPage />, binding: RouterBindings.splash },
-    onboarding: { page: onboardingPage, binding: RouterBindings.onBoarding },
+    onboarding: { page: lazyPages.onboarding, binding: RouterBindings.onBoarding },
     signIn: { page: placeholder(() => tr('sign_In')) },
     signUp: { page: placeholder(() => tr('createNewAccount')) },
-    tabs: { page: tabsPage },
+    tabs: { page: lazyPages.tabs },
     productDetails: { page: ({ id }) => <PlaceholderPage title={String(id)} /> },
     // Uses the settings controller registered at start.
-    aboutUs: { page: aboutUsPage },
+    aboutUs: { page: lazyPages.aboutUs },
     cart: { page: placeholder(() => tr('cart')) },
   });
   return table;

@@ -1,5 +1,5 @@
-// Network pictures in Chromium against the demo server: one download per address, kept across a
-// reload in the private file system; the error box of a missing picture; a second tab that cannot
+// Network pictures in Chromium against the demo server: the first ones straight from the network,
+// then one download per address into the cache, kept across a reload in the private file system; the error box of a missing picture; a second tab that cannot
 // have the cache loads its pictures directly.
 
 import { resolve } from 'node:path';
@@ -44,20 +44,30 @@ async function openHarness(page: Page): Promise<void> {
 
 const picture = (page: Page, id: string) => page.getByTestId(id).locator('[data-picture]');
 
-test('two pictures of one address and a reload download it once', async ({ page }) => {
+/** Waits until the cache's worker has stored the product picture: one GET more than the page's own. */
+async function stored(page: Page): Promise<{ direct: number; total: number }> {
+  const direct = await gets(PRODUCT);
+  await expect(picture(page, 'first').locator('img')).toHaveAttribute('src', `${base}${PRODUCT}`);
+  await expect.poll(() => gets(PRODUCT), { timeout: 15_000 }).toBe(direct + 1);
+  return { direct, total: direct + 1 };
+}
+
+test('the first pictures come straight from the network and are stored once; the cache downloads none after a reload', async ({
+  page,
+}) => {
   await openHarness(page);
   for (const id of ['first', 'second', 'circle'])
     await expect(picture(page, id)).toHaveAttribute('data-picture', 'loaded');
-  // Shown from the cached bytes, not from the address.
-  await expect(picture(page, 'first').locator('img')).toHaveAttribute('src', /^blob:/);
-  expect(await gets(PRODUCT)).toBe(1);
+  const { direct, total } = await stored(page);
 
+  // After a reload the first pictures again come straight from the network; the worker, once
+  // ready, finds them in its copy and downloads nothing.
   await page.reload();
   await expect(page.locator('[data-picture]')).toHaveCount(6);
   await expect(page.locator('[data-picture="loading"]')).toHaveCount(0, { timeout: 15_000 });
   await expect(picture(page, 'second')).toHaveAttribute('data-picture', 'loaded');
-  await expect(picture(page, 'second').locator('img')).toHaveAttribute('src', /^blob:/);
-  expect(await gets(PRODUCT)).toBe(1);
+  await page.waitForTimeout(5000);
+  expect(await gets(PRODUCT)).toBe(total + direct);
   await page.screenshot({ path: test.info().outputPath('image-harness.png') });
 });
 
@@ -85,7 +95,7 @@ test('a missing picture shows the error box in the size and shape of the picture
 test('a second tab, which cannot have the cache, loads its pictures directly', async ({ context }) => {
   const first = await context.newPage();
   await openHarness(first);
-  expect(await gets(PRODUCT)).toBe(1);
+  await stored(first);
 
   const second = await context.newPage();
   await openHarness(second);
@@ -94,6 +104,4 @@ test('a second tab, which cannot have the cache, loads its pictures directly', a
     await expect(picture(second, id).locator('img')).toHaveAttribute('src', `${base}${PRODUCT}`);
   }
   await expect(picture(second, 'missing')).toHaveAttribute('data-picture', 'failed');
-  // The first tab keeps its cache meanwhile.
-  await expect(picture(first, 'first').locator('img')).toHaveAttribute('src', /^blob:/);
 });

@@ -11,6 +11,8 @@ export type CachedNetworkImageShareProps = {
   height: number;
   /** Corner radius in design units, scaled by the smaller ratio; 0 makes the picture a circle. */
   radius: number;
+  /** Visible on the first screen: fetched first instead of when it nears the viewport. */
+  eager?: boolean;
 };
 
 /** A server picture in a box of a fixed design size, cropped to fill it. */
@@ -19,6 +21,7 @@ export function CachedNetworkImageShare({
   width,
   height,
   radius,
+  eager = false,
 }: CachedNetworkImageShareProps): ReactNode {
   const { w, h, r } = useDesignUnits();
   return (
@@ -30,6 +33,7 @@ export function CachedNetworkImageShare({
       circle={radius === 0}
       // The circular shimmer is as wide as the design height, unscaled.
       shimmerDiameter={height}
+      eager={eager}
     />
   );
 }

@@ -1,9 +1,3 @@
-import '@fontsource/tajawal/400.css';
-import '@fontsource/tajawal/500.css';
-import '@fontsource/tajawal/700.css';
-import '@fontsource/ubuntu/400.css';
-import '@fontsource/ubuntu/500.css';
-import '@fontsource/ubuntu/700.css';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import { appLocale, tr, useDesignUnits } from '../../framework';
@@ -18,9 +12,11 @@ export type CustomTextProps = {
   textAlign?: CSSProperties['textAlign'];
 };
 
-/** The font of our own texts: Arabic and Latin shapes each read best in their own face. */
+/** The font of our own texts: Arabic and Latin shapes each read best in their own face (faces in app-fonts). */
 export const customTextFont = (): string =>
-  appLocale.value.languageCode === 'ar' ? '"Tajawal", sans-serif' : '"Ubuntu", sans-serif';
+  appLocale.value.languageCode === 'ar'
+    ? '"Tajawal", "Tajawal Fallback", sans-serif'
+    : '"Ubuntu", "Ubuntu Fallback", sans-serif';
 
 /** One translated text; the language is read when the text is built. */
 export function CustomText({

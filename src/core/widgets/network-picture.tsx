@@ -31,6 +31,8 @@ export type NetworkPictureProps = {
   circle?: boolean;
   /** The diameter of the circular shimmer; by default the box's shorter side. */
   shimmerDiameter?: number;
+  /** Visible on the first screen: fetched at high priority; others load as they near the viewport. */
+  eager?: boolean;
 };
 
 /**
@@ -44,6 +46,7 @@ export function NetworkPicture({
   radius,
   circle = false,
   shimmerDiameter,
+  eager = false,
 }: NetworkPictureProps): ReactNode {
   const blank = address.trim() === '';
   const [shown, setShown] = useState<Shown>({ address, src: null, state: 'loading' });
@@ -86,6 +89,7 @@ export function NetworkPicture({
         borderRadius: state === 'failed' ? shape : radius,
         overflow: 'hidden',
         flex: 'none',
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -96,11 +100,16 @@ export function NetworkPicture({
           src={src}
           alt=""
           draggable={false}
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
+          decoding="async"
           onLoad={settle('loaded')}
           onError={settle('failed')}
           style={{
-            // Hidden, not absent, while loading: the browser fetches and decodes it meanwhile.
-            display: state === 'loaded' ? 'block' : 'none',
+            // Laid out but unseen while loading, under the shimmer: a lazy picture is fetched only
+            // once it has a box near the viewport.
+            display: 'block',
+            ...(state !== 'loaded' && { position: 'absolute', opacity: 0 }),
             width: circle ? diameter : width,
             height: circle ? diameter : height,
             borderRadius: shape,

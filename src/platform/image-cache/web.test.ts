@@ -29,15 +29,20 @@ class FakeWorker {
 const A = 'http://127.0.0.1/api/media/images/a.png';
 const B = 'http://127.0.0.1/api/media/images/b.png';
 
+/** A cache whose worker has started and said so; what it was asked before that is forgotten. */
 function setup() {
   const workers: FakeWorker[] = [];
   const cache = createWebImageCache({
+    schedule: (start) => start(),
     startWorker: () => {
       const worker = new FakeWorker();
       workers.push(worker);
       return worker as unknown as Worker;
     },
   });
+  cache.acquire('http://127.0.0.1/warm-up.png').release();
+  workers[0]!.send({ type: 'ready' });
+  workers[0]!.asked.length = 0;
   const revoked = vi.spyOn(URL, 'revokeObjectURL');
   return { cache, workers, revoked, worker: () => workers[0]! };
 }
@@ -47,9 +52,8 @@ afterEach(() => {
 });
 
 describe('the page side of the picture cache', () => {
-  it('starts no worker before the first picture, then asks it once per address', async () => {
+  it('asks the ready worker once per address', async () => {
     const t = setup();
-    expect(t.workers).toHaveLength(0);
     const first = t.cache.acquire(A);
     const second = t.cache.acquire(A);
     const other = t.cache.acquire(B);
@@ -124,16 +128,18 @@ describe('the page side of the picture cache', () => {
     try {
       const workers: FakeWorker[] = [];
       const cache = createWebImageCache({
+        schedule: (start) => start(),
         startTimeoutMs: 1000,
         startWorker: () => {
           workers.push(new FakeWorker());
           return workers[0] as unknown as Worker;
         },
       });
-      const lease = cache.acquire(A);
+      cache.acquire(A);
       vi.advanceTimersByTime(1000);
-      expect(await lease.url).toBe(A);
       expect(workers[0]?.terminated).toBe(true);
+      expect(await cache.acquire(B).url).toBe(B);
+      expect(workers[0]?.asked).toHaveLength(0);
     } finally {
       vi.useRealTimers();
     }
@@ -144,13 +150,15 @@ describe('the page side of the picture cache', () => {
     try {
       const worker = new FakeWorker();
       const cache = createWebImageCache({
+        schedule: (start) => start(),
         startTimeoutMs: 1000,
         startWorker: () => worker as unknown as Worker,
       });
-      const lease = cache.acquire(A);
+      cache.acquire(A);
       worker.send({ type: 'ready' });
       vi.advanceTimersByTime(5000);
-      worker.answer(0);
+      const lease = cache.acquire(B);
+      worker.answer(1);
       expect(await lease.url).toMatch(/^blob:/);
       expect(worker.terminated).toBe(false);
     } finally {
@@ -158,14 +166,58 @@ describe('the page side of the picture cache', () => {
     }
   });
 
-  it.each(['', '  '])('refuses the blank address %j without starting the worker', async (address) => {
+  it.each(['', '  '])('refuses the blank address %j without asking the worker', async (address) => {
     const t = setup();
     await expect(t.cache.acquire(address).url).rejects.toThrow('blank');
-    expect(t.workers).toHaveLength(0);
+    expect(t.worker().asked).toHaveLength(0);
   });
 
   it('loads directly where no worker can be started', async () => {
     const cache = createWebImageCache({ startWorker: null });
     expect(await cache.acquire(A).url).toBe(A);
+  });
+});
+
+describe('the first pictures', () => {
+  it('load directly while the worker starts, are stored once it is ready, and later ones come from it', async () => {
+    const starts: (() => void)[] = [];
+    const workers: FakeWorker[] = [];
+    const cache = createWebImageCache({
+      schedule: (start) => starts.push(start),
+      startWorker: () => {
+        workers.push(new FakeWorker());
+        return workers[0] as unknown as Worker;
+      },
+    });
+    // Nothing waits for the worker, which is not even started before the page can spare it.
+    expect(await cache.acquire(A).url).toBe(A);
+    expect(await cache.acquire(B).url).toBe(B);
+    expect(starts).toHaveLength(1);
+    expect(workers).toHaveLength(0);
+    starts[0]!();
+    expect(workers).toHaveLength(1);
+    expect(await cache.acquire('http://127.0.0.1/c.png').url).toBe('http://127.0.0.1/c.png');
+    expect(workers[0]!.asked).toHaveLength(0);
+    workers[0]!.send({ type: 'ready' });
+    expect(workers[0]!.asked.map((m) => m.address)).toEqual([A, B, 'http://127.0.0.1/c.png']);
+    const later = cache.acquire('http://127.0.0.1/d.png');
+    workers[0]!.answer(3);
+    expect(await later.url).toMatch(/^blob:/);
+  });
+
+  it('are never stored when the worker cannot start', async () => {
+    const workers: FakeWorker[] = [];
+    const cache = createWebImageCache({
+      schedule: (start) => start(),
+      startWorker: () => {
+        workers.push(new FakeWorker());
+        return workers[0] as unknown as Worker;
+      },
+    });
+    expect(await cache.acquire(A).url).toBe(A);
+    workers[0]!.send({ type: 'unavailable', message: 'no private file system' });
+    expect(workers[0]!.terminated).toBe(true);
+    expect(await cache.acquire(B).url).toBe(B);
+    expect(workers[0]!.asked).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
-// The page's side of the picture cache: one lease count and one object URL per address, and the
-// worker started on the first picture so that neither it nor SQLite weighs on the first screen.
+// The page's side of the picture cache: one lease count and one object URL per address. Pictures
+// load straight from the network until the worker is ready, so none waits for SQLite; the worker
+// starts once the first screen is idle, then stores what was shown and serves it from then on.
 
 import type { CacheMessage, CacheRequest } from './image-cache-protocol';
 import type { ImageCache, PictureLease } from './index';
@@ -12,6 +13,16 @@ export type WebImageCacheOptions = {
   startWorker?: (() => Worker) | null;
   /** A worker that has not said whether it started by then is given up. */
   startTimeoutMs?: number;
+  /** Runs `start` when the page can spare the worker's start; asked at the first picture. */
+  schedule?: (start: () => void) => void;
+};
+
+// Past the first screen's own loads (the splash's 2 seconds included), at an idle moment.
+const whenIdle = (start: () => void): void => {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+    else start();
+  }, 1500);
 };
 
 const defaultStartWorker = (): Worker =>
@@ -29,6 +40,10 @@ const finalFailures = new Set(['blank', 'status', 'not-image']);
 class CacheWorker {
   private worker: Worker | null = null;
   private direct: boolean;
+  private ready = false;
+  private scheduled = false;
+  /** Shown before the worker was ready: stored once it is. */
+  private readonly toStore = new Set<string>();
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
@@ -36,14 +51,26 @@ class CacheWorker {
   constructor(
     private readonly startWorker: (() => Worker) | null,
     private readonly startTimeoutMs: number,
+    private readonly schedule: (start: () => void) => void,
   ) {
     this.direct = startWorker === null;
   }
 
   /** The picture's bytes, or null to load it directly. */
   request(address: string): Promise<Blob | null> {
-    const worker = this.connect();
-    if (!worker) return Promise.resolve(null);
+    if (this.direct) return Promise.resolve(null);
+    if (!this.ready || !this.worker) {
+      this.toStore.add(address);
+      if (!this.scheduled) {
+        this.scheduled = true;
+        this.schedule(() => this.connect());
+      }
+      return Promise.resolve(null);
+    }
+    return this.ask(this.worker, address);
+  }
+
+  private ask(worker: Worker, address: string): Promise<Blob | null> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -72,6 +99,11 @@ class CacheWorker {
   private receive(message: CacheMessage): void {
     if (message.type === 'ready') {
       clearTimeout(this.startTimer);
+      this.ready = true;
+      const worker = this.worker;
+      // Only to keep a copy: those pictures are on screen already.
+      if (worker) for (const address of this.toStore) void this.ask(worker, address).catch(() => {});
+      this.toStore.clear();
       return;
     }
     if (message.type === 'unavailable') {
@@ -89,6 +121,7 @@ class CacheWorker {
   /** From now on pictures load directly; those waiting do so at once. */
   private giveUp(): void {
     this.direct = true;
+    this.toStore.clear();
     clearTimeout(this.startTimer);
     this.worker?.terminate();
     this.worker = null;
@@ -100,7 +133,7 @@ class CacheWorker {
 export function createWebImageCache(options: WebImageCacheOptions = {}): ImageCache {
   const startWorker =
     options.startWorker !== undefined ? options.startWorker : canCache() ? defaultStartWorker : null;
-  const worker = new CacheWorker(startWorker, options.startTimeoutMs ?? 15_000);
+  const worker = new CacheWorker(startWorker, options.startTimeoutMs ?? 15_000, options.schedule ?? whenIdle);
   const entries = new Map<string, Entry>();
 
   const open = (address: string): Entry => {

@@ -24,6 +24,7 @@ afterEach(() => {
 /** A splash over the real boxes, whose translations download never ends. */
 function splash() {
   const linksStarted: string[][] = [];
+  const prepared: string[] = [];
   const controller = new SplashController({
     navigator: nav,
     db,
@@ -34,8 +35,9 @@ function splash() {
         linksStarted.push(names());
       },
     },
+    prepareNext: (route) => prepared.push(route.name),
   });
-  return { controller, linksStarted };
+  return { controller, linksStarted, prepared };
 }
 
 describe('the splash', () => {
@@ -64,6 +66,19 @@ describe('the splash', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(names()).toEqual(['/onboarding']);
     expect(linksStarted).toEqual([['/onboarding']]);
+  });
+
+  it.each([
+    ['a first start', undefined, '/onboarding'],
+    ['a start with the onboarding seen', true, '/tabs'],
+  ])('on %s fetches what %s needs at once, long before the wait ends', async (_, seen, route) => {
+    if (seen !== undefined) await db.put('settings', 'onboarding', seen);
+    vi.useFakeTimers();
+    const { controller, prepared } = splash();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(prepared).toEqual([route]);
+    expect(names()).toEqual(['/splash']);
   });
 
   it('goes nowhere once its wait was cancelled, and downloads once when started again', async () => {

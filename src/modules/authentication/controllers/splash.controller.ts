@@ -17,6 +17,8 @@ export type SplashOptions = {
   db: LocaleDatabase;
   incomingLinks: Pick<IncomingLinksService, 'init'>;
   navigator: Pick<Navigator, 'replaceAll'>;
+  /** Fetches what the screen the splash leads to needs, while the splash shows. */
+  prepareNext: (route: Route) => void;
 };
 
 /** The splash's state: the download of the translations, the fixed wait, then the first screen. */
@@ -30,6 +32,7 @@ export class SplashController {
   private readonly db: LocaleDatabase;
   private readonly incomingLinks: Pick<IncomingLinksService, 'init'>;
   private readonly navigator: Pick<Navigator, 'replaceAll'>;
+  private readonly prepareNext: (route: Route) => void;
   private downloading = false;
 
   constructor(options: SplashOptions) {
@@ -39,6 +42,7 @@ export class SplashController {
     this.authenticationAPI = options.authenticationAPI;
     this.incomingLinks = options.incomingLinks;
     this.navigator = options.navigator;
+    this.prepareNext = options.prepareNext;
   }
 
   loadTranslations(): Promise<void> {
@@ -51,6 +55,7 @@ export class SplashController {
       this.downloading = true;
       // Its outcome is not looked at: without tables the texts show their keys.
       this.loadTranslations().catch((error: unknown) => console.warn('translations failed', error));
+      this.nextRoute().then(this.prepareNext, (error: unknown) => console.warn('no prefetch', error));
     }
     const timer = setTimeout(() => {
       this.leave().catch((error: unknown) => console.error('splash could not leave', error));
@@ -58,11 +63,14 @@ export class SplashController {
     return () => clearTimeout(timer);
   }
 
+  private async nextRoute(): Promise<Route> {
+    const loggedIn = await this.authenticationAPI.isLoggedIn();
+    return splashRoute(loggedIn, this.db.get('settings', 'onboarding', false));
+  }
+
   /** Replaces every route with the first screen, then starts the handling of product links. */
   async leave(): Promise<void> {
-    const loggedIn = await this.authenticationAPI.isLoggedIn();
-    const onboardingSeen = this.db.get('settings', 'onboarding', false);
-    this.navigator.replaceAll(splashRoute(loggedIn, onboardingSeen));
+    this.navigator.replaceAll(await this.nextRoute());
     await this.incomingLinks.init();
   }
 }

@@ -40,7 +40,8 @@ export function MustLogIn({ compact = false }: MustLogInProps): ReactNode {
         sx={{ width: w(205.1), height: h(205.1), objectFit: 'contain', display: 'block' }}
       />
       <Box sx={{ height: h(24) }} />
-      <Text role="displayMedium" component="h2">
+      {/* The screen's heading when it fills a tab; under the dialog's own title in the cart. */}
+      <Text role="displayMedium" component={compact ? 'h2' : 'h1'}>
         {tr('signInFirst')}
       </Text>
       <Box sx={{ height: h(8) }} />
@@ -55,7 +56,8 @@ export function MustLogIn({ compact = false }: MustLogInProps): ReactNode {
         <Button
           variant="text"
           onClick={() => void navigator.open(routes.signUp)}
-          sx={{ ...link, textTransform: 'none', minWidth: 0, px: `${w(6)}px` }}
+          // A 44-point touch target whose extra height overlaps its neighbours, not the layout.
+          sx={{ ...link, textTransform: 'none', minWidth: 0, px: `${w(6)}px`, minHeight: 44, my: '-4px' }}
         >
           {tr('createNewAccount')}
         </Button>

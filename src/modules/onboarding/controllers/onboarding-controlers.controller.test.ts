@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/models/api-exception';
 import type { Navigator } from '../../../framework';
 import { routes } from '../../../router/routes';
 import type { LocaleDatabase } from '../../../services/locale-database.service';
@@ -7,6 +8,7 @@ import { startTestNavigator } from '../../../testing/test-navigator';
 import { type OnBoardData, readOnboardingResponse } from '../models/onboarding.response';
 import { OnboardingController } from './onboarding.controller';
 import { OnboardingControlers } from './onboarding-controlers.controller';
+import { OnboardingPrefetch } from './onboarding-prefetch';
 
 const page = (title: string | null, description: string | null, image: string | null): OnBoardData => ({
   title,
@@ -57,7 +59,7 @@ describe('OnboardingControlers', () => {
 
   /** The pager's controller over a loader that holds `pages` pages (none: the answer had no list). */
   function controlers(pages: number | null) {
-    const loader = new OnboardingController();
+    const loader = new OnboardingController({ take: () => null });
     loader.data = {
       code: 200,
       status: true,
@@ -132,5 +134,59 @@ describe('OnboardingControlers', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+describe('the pages asked for while the splash shows', () => {
+  /** A gateway that records each GET and answers it by hand. */
+  function gateway() {
+    const calls: { path: string; ok(data: unknown): void; fail(message: string): void }[] = [];
+    const api = {
+      get: (path: string, onError: (e: ApiException) => unknown, onSuccess: (r: never) => unknown) => {
+        calls.push({
+          path,
+          ok: (data) => void onSuccess({ data, statusCode: 200 } as never),
+          fail: (message) => void onError(new ApiException(message, null)),
+        });
+        return Promise.resolve();
+      },
+    };
+    return { api, calls };
+  }
+  const answer = {
+    code: 200,
+    status: true,
+    message: 'ok',
+    data: [{ id: 1, title: 't', description: 'd', image: null }],
+  };
+
+  it('sends one request however often it is started, and hands its answer out once', async () => {
+    const { api, calls } = gateway();
+    const prefetch = new OnboardingPrefetch(api);
+    prefetch.start();
+    prefetch.start();
+    expect(calls.map((c) => c.path)).toEqual(['get_all_inpoarding']);
+    const early = prefetch.take();
+    expect(prefetch.take()).toBeNull();
+    calls[0]!.ok(answer);
+    await expect(early).resolves.toMatchObject({ ok: true });
+  });
+
+  it.each([
+    ['an answer', (c: { ok(d: unknown): void }) => c.ok(answer), 'success'],
+    ['a failure', (c: { fail(m: string): void }) => c.fail('no internet connection'), 'error'],
+  ] as const)('gives the onboarding %s without asking the server again', async (_, settle, status) => {
+    const { api, calls } = gateway();
+    const prefetch = new OnboardingPrefetch(api);
+    prefetch.start();
+    const loader = new OnboardingController(prefetch);
+    // No gateway is registered here: a request of its own would throw.
+    const load = loader.fetch();
+    settle(calls[0]! as never);
+    await load;
+    expect(calls).toHaveLength(1);
+    expect(loader.status.value).toBe(status);
+    if (status === 'success') expect(loader.onboardings.map((p) => p.title)).toEqual(['t']);
+    else expect(loader.error?.message).toBe('no internet connection');
   });
 });

@@ -60,7 +60,7 @@ function OnboardingPager({ controlers }: { controlers: OnboardingControlers }): 
             aria-hidden={i !== controlers.currentIndex}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
           >
-            <OnBoardingItem item={item} />
+            <OnBoardingItem item={item} first={i === 0} />
           </Box>
         ))}
       </Box>
@@ -91,7 +91,7 @@ function OnboardingContent({ controlers }: { controlers: OnboardingControlers })
             <Button
               variant="text"
               onClick={() => controlers.onSkip()}
-              sx={{ ...skip, textTransform: 'none', minWidth: 0 }}
+              sx={{ ...skip, textTransform: 'none', minWidth: 44, minHeight: 44 }}
             >
               {tr('skip')}
             </Button>

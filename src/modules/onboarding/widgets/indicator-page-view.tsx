@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useDesignUnits } from '../../../framework';
+import { tr, useDesignUnits } from '../../../framework';
 
 export type IndicatorPageViewProps = { count: number; currentIndex: number };
 
@@ -10,7 +10,13 @@ export function IndicatorPageView({ count, currentIndex }: IndicatorPageViewProp
   const { w, r } = useDesignUnits();
   const theme = useTheme();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+    <Box
+      role="img"
+      aria-label={tr('pageOfPages')
+        .replace('{current}', String(currentIndex + 1))
+        .replace('{count}', String(count))}
+      sx={{ display: 'flex', justifyContent: 'center' }}
+    >
       {Array.from({ length: count }, (_, i) => {
         const current = i === currentIndex;
         return (

@@ -6,14 +6,20 @@ import { Text } from '../../../core/widgets/text';
 import { useDesignUnits } from '../../../framework';
 import type { OnBoardData } from '../models/onboarding.response';
 
-/** One introduction page: the picture above a panel with the title and up to three lines of description. */
-export function OnBoardingItem({ item }: { item: OnBoardData }): ReactNode {
+/** One introduction page (`first`: the one seen on arrival): the picture above a panel with the title and up to three lines of description. */
+export function OnBoardingItem({ item, first }: { item: OnBoardData; first: boolean }): ReactNode {
   const { w, h, r } = useDesignUnits();
   const theme = useTheme();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={{ height: h(24), flexShrink: 0 }} />
-      <CachedNetworkImageShare imageUrl={item.image ?? ''} width={358} height={312.2} radius={20} />
+      <CachedNetworkImageShare
+        imageUrl={item.image ?? ''}
+        width={358}
+        height={312.2}
+        radius={20}
+        eager={first}
+      />
       <Box sx={{ height: h(20), flexShrink: 0 }} />
       <Box
         sx={{
@@ -29,7 +35,7 @@ export function OnBoardingItem({ item }: { item: OnBoardData }): ReactNode {
         }}
       >
         <Box sx={{ height: h(24), flexShrink: 0 }} />
-        <Text role="displayMedium" component="h2" align="center" fromServer>
+        <Text role="displayMedium" component="h1" align="center" fromServer>
           {item.title ?? 'null'}
         </Text>
         <Box sx={{ height: h(16), flexShrink: 0 }} />

@@ -121,6 +121,8 @@ export function TabsPage(): ReactNode {
         </Builder>
       </Box>
       <BottomNavigation
+        component="nav"
+        aria-label={tr('tabs')}
         showLabels
         value={current}
         onChange={(_, index: number) => select(index)}
@@ -139,6 +141,7 @@ export function TabsPage(): ReactNode {
               key={tab.label}
               value={index}
               label={tr(tab.label)}
+              aria-current={active ? 'page' : undefined}
               icon={<BottomNavIcon icon={active ? tab.activeIcon : tab.icon} isActive={active} />}
               sx={{
                 minWidth: 0,
