@@ -1,11 +1,12 @@
 // A first start in Chromium: the splash painted by index.html stays until the onboarding has its
 // content, so no frame between them is blank; and axe finds nothing on the first screens.
 
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 import { watchErrors } from './fixtures/watch-errors';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
@@ -51,7 +52,8 @@ test('a first start paints the splash at once and hands over to the onboarding w
 });
 
 async function axe(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
+  // Evaluated through the debugging protocol: the page's policy forbids injected script tags.
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const run = (
       window as unknown as {
