@@ -13,6 +13,20 @@ const onboardingPage = lazyPage(
 );
 // The tab screen follows the splash: fetched while the splash shows, so the first frame waits for less.
 const tabsPage = lazyPage(() => import('../modules/tabs/pages/tabs.page'), 'TabsPage');
+const signInPage = lazyPage(() => import('../modules/authentication/pages/sign-in.page'), 'SignInPage');
+const signUpPage = lazyPage(() => import('../modules/authentication/pages/sign-up.page'), 'SignUpPage');
+const restorePasswordPage = lazyPage(
+  () => import('../modules/authentication/pages/restore-password.page'),
+  'RestorePasswordPage',
+);
+const verificationPage = lazyPage(
+  () => import('../modules/authentication/pages/verification.page'),
+  'VerificationPage',
+);
+const changeAuthPasswordPage = lazyPage(
+  () => import('../modules/authentication/pages/change-auth-password.page'),
+  'ChangeAuthPasswordPage',
+);
 const aboutUsPage = lazyPage(() => import('../modules/about-us/pages/about-us.page'), 'AboutUsPage');
 
 // Stands in for pages whose modules have not landed yet: the title alone.
@@ -33,8 +47,13 @@ export function routePages(): readonly RouteDefinition[] {
   table ??= routeTable(routes, {
     splash: { page: () => <SplashPage />, binding: RouterBindings.splash },
     onboarding: { page: onboardingPage, binding: RouterBindings.onBoarding },
-    signIn: { page: placeholder(() => tr('sign_In')) },
-    signUp: { page: placeholder(() => tr('createNewAccount')) },
+    // Both find the account controller registered at start.
+    signIn: { page: signInPage },
+    signUp: { page: signUpPage },
+    restoreMyPassword: { page: restorePasswordPage, binding: RouterBindings.restoreMyPassword },
+    // Use the reset controller of "/restore_my_password" below them.
+    verification: { page: verificationPage },
+    changeAuthPassword: { page: changeAuthPasswordPage },
     tabs: { page: tabsPage },
     productDetails: { page: ({ id }) => <PlaceholderPage title={String(id)} /> },
     // Uses the settings controller registered at start.

@@ -10,7 +10,8 @@ import { routes } from '../../../router/routes';
 import type { LocaleDatabase } from '../../../services/locale-database.service';
 import type { PageStackController } from '../../../services/page-stack.controller';
 import type { AuthenticationAPI } from '../api/authentication.api';
-import { type CountryTable, type DialogCountry, fallbackCountry } from '../models/countries';
+import type { CountryTable } from '../models/countries';
+import { type DialogCountry, fallbackCountry } from '../models/dialog-country';
 import { type Errors, readErrors } from '../models/errors.model';
 import { type LoginErrors, readLoginErrors } from '../models/login-errors.model';
 import { wholeNumber } from '../models/mobile-number';
@@ -18,7 +19,7 @@ import type { RegisterResponse } from '../models/register.response';
 import type { SignInResponse } from '../models/sign-in.response';
 import { emptyUser, type User } from '../models/user.model';
 
-export type { DialogCountry } from '../models/countries';
+export type { DialogCountry } from '../models/dialog-country';
 
 /** The longest sign-in and sign-up wait for the push token before sending without it. */
 export const pushTokenWaitMs = 5000;

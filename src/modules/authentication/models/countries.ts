@@ -1,14 +1,17 @@
-import { type CountryCode, getCountries, getCountryCallingCode } from 'libphonenumber-js/min';
+import {
+  type CountryCode,
+  getCountries,
+  getCountryCallingCode,
+  type MetadataJson,
+} from 'libphonenumber-js/core';
+import callingCodes from './calling-codes.json';
+import type { DialogCountry } from './dialog-country';
 
-/** A country of the phone field's picker; `phoneCode` is the dialling code without "+". */
-export type DialogCountry = { readonly name: string; readonly isoCode: string; readonly phoneCode: string };
-
-/** The app's own fallback: known without the table, so the field has a country from the start. */
-export const fallbackCountry: DialogCountry = Object.freeze({
-  name: 'Iraq',
-  isoCode: 'IQ',
-  phoneCode: '964',
-});
+/**
+ * The library's metadata cut down to the dialling codes: the number formats are not needed here,
+ * and the whole of it would weigh more than the rest of the account pages.
+ */
+export const metadata = callingCodes as unknown as MetadataJson;
 
 // Turkey and the United States lead the picker, the rest follow by their English name.
 const leading = ['TR', 'US'];
@@ -26,12 +29,12 @@ export type CountryTable = {
 
 export function makeCountryTable(hasFlag: (isoCode: CountryCode) => boolean): CountryTable {
   const names = englishNames();
-  const all = getCountries()
+  const all = getCountries(metadata)
     .filter(hasFlag)
     .map((isoCode) => ({
       name: names.of(isoCode) ?? isoCode,
       isoCode,
-      phoneCode: getCountryCallingCode(isoCode),
+      phoneCode: getCountryCallingCode(isoCode, metadata),
     }));
   const rank = (c: DialogCountry) => {
     const i = leading.indexOf(c.isoCode);
@@ -51,13 +54,4 @@ export function makeCountryTable(hasFlag: (isoCode: CountryCode) => boolean): Co
       return countries.find((c) => c.phoneCode === phoneCode) ?? null;
     },
   };
-}
-
-/** A country's name in the shown language, the English one where the browser lacks it. */
-export function countryName(country: DialogCountry, languageCode: string): string {
-  try {
-    return new Intl.DisplayNames([languageCode], { type: 'region' }).of(country.isoCode) ?? country.name;
-  } catch {
-    return country.name;
-  }
 }
