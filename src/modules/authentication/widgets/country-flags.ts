@@ -2,7 +2,7 @@ import { makeCountryTable } from '../models/countries';
 
 // Each flag is a file of its own, fetched when first shown: kept out of the scripts (inlined they
 // would cost tens of kilobytes), and no emoji flags, which some Chromium builds draw as letters.
-const files = import.meta.glob<string>('/node_modules/country-flag-icons/3x2/*.svg', {
+const files = import.meta.glob<string>('../../../../node_modules/country-flag-icons/3x2/*.svg', {
   query: '?no-inline',
   import: 'default',
   eager: true,

@@ -32,11 +32,12 @@ export function CustomVerification({ onChanged }: { onChanged: (text: string) =>
         }}
         TextFieldsProps={(index) => ({
           placeholder: ' ',
-          inputProps: {
-            inputMode: 'numeric',
-            pattern: '[0-9]*',
-            autoComplete: index === 0 ? 'one-time-code' : 'off',
-            'aria-label': `${index + 1} / 4`,
+          slotProps: {
+            htmlInput: {
+              inputMode: 'numeric',
+              pattern: '[0-9]*',
+              'aria-label': `${index + 1} / 4`,
+            },
           },
         })}
         sx={{
