@@ -243,6 +243,13 @@ test('a refused reset toasts the server message and the overlay goes', async ({ 
 
 const shots = '/tmp/shots-account-entry';
 
+/** A picture of the page on top once its heading shows and the fade between pages has ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(top(page).getByRole('heading').first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
 test('screenshots of the two forms and the three reset pages', async ({ page }) => {
   await mkdir(shots, { recursive: true });
   for (const language of ['ar', 'en'] as const) {
@@ -250,23 +257,23 @@ test('screenshots of the two forms and the three reset pages', async ({ page }) 
       await fetch(`${base}/__control/reset`, { method: 'POST' });
       await openSignIn(page, language, mode);
       const t = texts[language];
-      await page.screenshot({ path: `${shots}/sign-in-${language}-${mode}.png` });
+      await shot(page, `sign-in-${language}-${mode}`);
       await top(page).getByRole('button', { name: t.create }).click();
       await top(page).getByRole('button', { name: t.register, exact: true }).click();
-      await page.screenshot({ path: `${shots}/sign-up-errors-${language}-${mode}.png` });
+      await shot(page, `sign-up-errors-${language}-${mode}`);
       await page.evaluate(() => window.accountHarness.open('signIn'));
       await top(page).getByRole('button', { name: t.restore }).click();
       await top(page).getByRole('textbox', { name: t.phone }).fill('7701234567');
-      await page.screenshot({ path: `${shots}/restore-${language}-${mode}.png` });
+      await shot(page, `restore-${language}-${mode}`);
       await top(page).getByRole('button', { name: t.send }).click();
       await expect(top(page)).toHaveAttribute('data-route', '/verification');
-      await page.screenshot({ path: `${shots}/verification-${language}-${mode}.png` });
+      await shot(page, `verification-${language}-${mode}`);
       await top(page).getByRole('textbox', { name: '1 / 4' }).pressSequentially('1234');
       await top(page).getByRole('button', { name: t.verify }).click();
       await expect(top(page)).toHaveAttribute('data-route', '/change_auth_password');
-      await page.screenshot({ path: `${shots}/change-password-${language}-${mode}.png` });
+      await shot(page, `change-password-${language}-${mode}`);
       await top(page).getByRole('button', { name: 'Save' }).click();
-      await page.screenshot({ path: `${shots}/change-password-errors-${language}-${mode}.png` });
+      await shot(page, `change-password-errors-${language}-${mode}`);
     }
   }
 });
