@@ -26,6 +26,9 @@ export type NewAccount = {
 
 const hashOf = (password: string, salt: string): string => scryptSync(password, salt, 32).toString('hex');
 
+/** The verification code of every password reset: the demo sends no text messages. */
+export const demoResetCode = '1234';
+
 /** The seeded shopper's password; a setting, so a shared demo can change it. */
 export const seededShopperPassword = (): string => process.env.DEMO_SHOPPER_PASSWORD ?? 'shopper123';
 
@@ -36,6 +39,8 @@ export const seededShopperPassword = (): string => process.env.DEMO_SHOPPER_PASS
 export class Accounts {
   private accounts: Account[] = [];
   private readonly tokens = new Map<string, number>();
+  /** The mobiles a reset code went to since the last reset of the shop. */
+  private readonly resetCodesSent = new Set<string>();
   private nextId = 1;
 
   constructor() {
@@ -45,6 +50,7 @@ export class Accounts {
   reset(): void {
     this.accounts = [];
     this.tokens.clear();
+    this.resetCodesSent.clear();
     this.nextId = 1;
     this.add({
       name: 'Sara Ali',
@@ -95,6 +101,24 @@ export class Accounts {
   byToken(token: string): Account | undefined {
     const id = this.tokens.get(token);
     return id === undefined ? undefined : this.accounts.find((a) => a.id === id);
+  }
+
+  /**
+   * Sends no text message: the demo's reset code is the same for every number, and only a number
+   * the code was "sent" to can use it.
+   */
+  sendResetCode(account: Account): void {
+    this.resetCodesSent.add(account.mobile);
+  }
+
+  resetCodeMatches(account: Account, code: string): boolean {
+    return this.resetCodesSent.has(account.mobile) && code === demoResetCode;
+  }
+
+  /** Sets the new password and spends the code. */
+  resetPassword(account: Account, password: string): void {
+    this.setPassword(account, password);
+    this.resetCodesSent.delete(account.mobile);
   }
 
   /** Forgets a token (sign-out). */

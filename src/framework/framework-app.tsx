@@ -4,7 +4,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { type BackButton, backButton as platformBackButton } from '../platform/back-button';
 import { type HistoryPort, sessionHistory } from '../platform/page-history';
@@ -58,8 +57,10 @@ function cacheFor(direction: 'rtl' | 'ltr'): EmotionCache {
   if (!cache) {
     cache =
       direction === 'rtl'
-        ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
-        : createCache({ key: 'mui', stylisPlugins: [prefixer] });
+        ? // No vendor prefixer: the one of our stylis release expects nodes that Emotion's older
+          // stylis does not make, and breaks on "::placeholder"; current Chromium needs no prefixes.
+          createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] })
+        : createCache({ key: 'mui', stylisPlugins: [] });
     caches.set(direction, cache);
   }
   return cache;

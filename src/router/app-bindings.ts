@@ -23,11 +23,16 @@ export class AppBindings implements Binding {
       AuthenticationController,
       () =>
         new AuthenticationController({
-          api: new AuthenticationAPI(db, container.find(BaseClient)),
+          // The country lookup gets the platform's fetch: no base address, no token.
+          api: new AuthenticationAPI(db, container.find(BaseClient), (input, init) => fetch(input, init)),
           db,
           push: pieces.push,
           pages,
           replaceAll: (route) => navigator.replaceAll(route),
+          open: (route) => navigator.open(route),
+          deviceLocale: pieces.deviceLocale,
+          loadCountries: () =>
+            import('../modules/authentication/widgets/country-flags').then((m) => m.countryTable),
         }),
       { permanent: true },
     );

@@ -6,4 +6,18 @@ export const lazyPages = {
   onboarding: lazyPage(() => import('../modules/onboarding/pages/onboarding.page'), 'OnboardingPage'),
   tabs: lazyPage(() => import('../modules/tabs/pages/tabs.page'), 'TabsPage'),
   aboutUs: lazyPage(() => import('../modules/about-us/pages/about-us.page'), 'AboutUsPage'),
+  signIn: lazyPage(() => import('../modules/authentication/pages/sign-in.page'), 'SignInPage'),
+  signUp: lazyPage(() => import('../modules/authentication/pages/sign-up.page'), 'SignUpPage'),
+  restorePassword: lazyPage(
+    () => import('../modules/authentication/pages/restore-password.page'),
+    'RestorePasswordPage',
+  ),
+  verification: lazyPage(
+    () => import('../modules/authentication/pages/verification.page'),
+    'VerificationPage',
+  ),
+  changeAuthPassword: lazyPage(
+    () => import('../modules/authentication/pages/change-auth-password.page'),
+    'ChangeAuthPasswordPage',
+  ),
 } as const;

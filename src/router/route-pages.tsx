@@ -24,8 +24,13 @@ export function routePages(): readonly RouteDefinition[] {
   table ??= routeTable(routes, {
     splash: { page: () => <SplashPage />, binding: RouterBindings.splash },
     onboarding: { page: lazyPages.onboarding, binding: RouterBindings.onBoarding },
-    signIn: { page: placeholder(() => tr('sign_In')) },
-    signUp: { page: placeholder(() => tr('createNewAccount')) },
+    // Both find the account controller registered at start.
+    signIn: { page: lazyPages.signIn },
+    signUp: { page: lazyPages.signUp },
+    restoreMyPassword: { page: lazyPages.restorePassword, binding: RouterBindings.restoreMyPassword },
+    // Use the reset controller of "/restore_my_password" below them.
+    verification: { page: lazyPages.verification },
+    changeAuthPassword: { page: lazyPages.changeAuthPassword },
     tabs: { page: lazyPages.tabs },
     productDetails: { page: ({ id }) => <PlaceholderPage title={String(id)} /> },
     // Uses the settings controller registered at start.

@@ -1,5 +1,6 @@
 import { Navigator, type Route, type RouteBinding } from '../framework';
 import { AuthenticationController } from '../modules/authentication/controllers/authentication.controller';
+import { ResetPasswordController } from '../modules/authentication/controllers/reset-password.controller';
 import { SplashController } from '../modules/authentication/controllers/splash.controller';
 import { OnboardingController } from '../modules/onboarding/controllers/onboarding.controller';
 import { OnboardingControlers } from '../modules/onboarding/controllers/onboarding-controlers.controller';
@@ -43,6 +44,21 @@ export const RouterBindings = {
     b.put(
       OnboardingControlers,
       () => new OnboardingControlers(b.find(Navigator), loader, b.find(LocaleDatabase)),
+    );
+  }) satisfies RouteBinding<void>,
+
+  restoreMyPassword: ((b) => {
+    const navigator = b.find(Navigator);
+    const authentication = b.find(AuthenticationController);
+    b.put(
+      ResetPasswordController,
+      () =>
+        new ResetPasswordController({
+          api: authentication.api,
+          authentication,
+          open: (route) => navigator.open(route),
+          replaceAll: (route) => navigator.replaceAll(route),
+        }),
     );
   }) satisfies RouteBinding<void>,
 } as const;

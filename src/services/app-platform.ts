@@ -1,4 +1,5 @@
 import { type BackButton, backButton } from '../platform/back-button';
+import { type DeviceLocale, deviceLocale } from '../platform/device-locale';
 import { type UrlOpener, urlOpener } from '../platform/launcher';
 import { type IncomingLinks, incomingLinks } from '../platform/links';
 import { type PageHistory, pageHistory } from '../platform/page-history';
@@ -13,6 +14,7 @@ export type PlatformPieces = {
   readonly urlOpener: UrlOpener;
   readonly incomingLinks: IncomingLinks;
   readonly share: Share;
+  readonly deviceLocale: DeviceLocale;
 };
 
 /**
@@ -24,6 +26,6 @@ export class AppPlatform {
 
   /** The pieces this platform selected. */
   static native(): AppPlatform {
-    return new AppPlatform({ backButton, pageHistory, push, urlOpener, incomingLinks, share });
+    return new AppPlatform({ backButton, pageHistory, push, urlOpener, incomingLinks, share, deviceLocale });
   }
 }

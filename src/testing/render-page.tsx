@@ -21,6 +21,7 @@ import {
   toasts,
 } from '../framework';
 import { createFakeBackButton, type FakeBackButton } from '../platform/back-button/fake';
+import { createFakeDeviceLocale, type FakeDeviceLocale } from '../platform/device-locale/fake';
 import { createFakeUrlOpener, type FakeUrlOpener } from '../platform/launcher/fake';
 import { createFakeIncomingLinks, type FakeIncomingLinks } from '../platform/links/fake';
 import { createFakePageHistory, type FakePageHistory } from '../platform/page-history/fake';
@@ -43,6 +44,7 @@ export type PageFakes = {
   urlOpener: FakeUrlOpener;
   incomingLinks: FakeIncomingLinks;
   share: FakeShare;
+  deviceLocale: FakeDeviceLocale;
 };
 
 /** A demo-server answer: a body (status 200), or a status with a body. */
@@ -117,6 +119,7 @@ export async function renderPage<A>(
     urlOpener: createFakeUrlOpener(),
     incomingLinks: createFakeIncomingLinks(),
     share: createFakeShare(),
+    deviceLocale: createFakeDeviceLocale(),
     ...options.fakes,
   };
   // Registered before the app's bindings run, which keep a first registration.

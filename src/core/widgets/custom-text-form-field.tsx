@@ -38,6 +38,8 @@ export type CustomTextFormFieldProps = {
   focusNode?: Ref<HTMLInputElement>;
   /** Design units. */
   contentPadding?: Insets | null;
+  /** The accessible name, when the label shown above the field is not tied to it. */
+  label?: string;
 };
 
 const defaultPadding: Insets = { start: 20, top: 20, end: 5, bottom: 20 };
@@ -65,6 +67,7 @@ export function CustomTextFormField({
   textInputType = 'text',
   focusNode,
   contentPadding = null,
+  label,
 }: CustomTextFormFieldProps): ReactNode {
   const { w, r } = useDesignUnits();
   const theme = useTheme();
@@ -134,6 +137,7 @@ export function CustomTextFormField({
           inputMode: mode.inputMode,
           maxLength: maxLength ?? undefined,
           'aria-invalid': invalid,
+          'aria-label': label,
           'aria-describedby': helperId,
         }}
         startAdornment={

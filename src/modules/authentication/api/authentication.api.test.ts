@@ -13,7 +13,7 @@ let api: AuthenticationAPI;
 describe('AuthenticationAPI, stored state', () => {
   beforeEach(async () => {
     ({ db, store } = await openMemoryBoxes());
-    api = new AuthenticationAPI(db, gatewayFor());
+    api = new AuthenticationAPI(db, gatewayFor(), fetch);
   });
 
   it.each([

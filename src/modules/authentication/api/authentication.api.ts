@@ -1,8 +1,15 @@
+import { config } from '../../../config';
 import type { ApiException } from '../../../core/models/api-exception';
 import { type GeneralResponse, readGeneralResponse } from '../../../core/models/general-response';
-import type { BaseClient } from '../../../services/api/base-client';
+import { asObject, type Json } from '../../../core/utils/json-reader';
+import type { BaseClient, PostData } from '../../../services/api/base-client';
 import type { LocaleDatabase } from '../../../services/locale-database.service';
+import { type CountryCodeResponse, readCountryCodeResponse } from '../models/country-code.response';
+import { type RegisterResponse, readRegisterResponse } from '../models/register.response';
+import { readSignInResponse, type SignInResponse } from '../models/sign-in.response';
 import { emptyUser, type User } from '../models/user.model';
+
+type OnError = (error: ApiException) => void;
 
 const box = 'user';
 
@@ -11,6 +18,8 @@ export class AuthenticationAPI {
   constructor(
     private readonly db: LocaleDatabase,
     private readonly client: BaseClient,
+    /** The country lookup's own client: it must never carry the shop's token or base address. */
+    private readonly lookupFetch: typeof fetch,
   ) {}
 
   async getToken(): Promise<string | undefined> {
@@ -58,5 +67,55 @@ export class AuthenticationAPI {
     onSuccess: (response: GeneralResponse) => void,
   ): Promise<void> {
     return this.client.post('logout', onError, (response) => onSuccess(readGeneralResponse(response.data)));
+  }
+
+  login(form: PostData, onError: OnError, onSuccess: (response: SignInResponse) => void): Promise<void> {
+    return this.client.post('login', onError, (r) => onSuccess(readSignInResponse(r.data)), { data: form });
+  }
+
+  register(form: PostData, onError: OnError, onSuccess: (response: RegisterResponse) => void): Promise<void> {
+    return this.client.post('register', onError, (r) => onSuccess(readRegisterResponse(r.data)), {
+      data: form,
+    });
+  }
+
+  sendPasswordOtp(
+    form: PostData,
+    onError: OnError,
+    onSuccess: (response: GeneralResponse) => void,
+  ): Promise<void> {
+    return this.postGeneral('forget_password', form, onError, onSuccess);
+  }
+
+  checkOtp(form: PostData, onError: OnError, onSuccess: (response: GeneralResponse) => void): Promise<void> {
+    return this.postGeneral('check_code_forget_password', form, onError, onSuccess);
+  }
+
+  resetPassword(
+    form: PostData,
+    onError: OnError,
+    onSuccess: (response: GeneralResponse) => void,
+  ): Promise<void> {
+    return this.postGeneral('reset_password', form, onError, onSuccess);
+  }
+
+  /** The IP-geolocation lookup; null for any failure or an answer that is not a success. */
+  async getCountryCode(): Promise<CountryCodeResponse | null> {
+    try {
+      const res = await this.lookupFetch(config.geoIpLookupUrl, { headers: { accept: 'application/json' } });
+      const answer = readCountryCodeResponse(asObject((await res.json()) as Json));
+      return answer.status === 'success' ? answer : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private postGeneral(
+    path: string,
+    form: PostData,
+    onError: OnError,
+    onSuccess: (response: GeneralResponse) => void,
+  ): Promise<void> {
+    return this.client.post(path, onError, (r) => onSuccess(readGeneralResponse(r.data)), { data: form });
   }
 }

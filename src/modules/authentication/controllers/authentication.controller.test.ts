@@ -3,6 +3,7 @@ import { redactedAuthorization } from '../../../../server/control';
 import { control, serveForTests } from '../../../../server/test-server';
 import { config, configure } from '../../../config';
 import { container } from '../../../framework';
+import { createFakeDeviceLocale, type FakeDeviceLocale } from '../../../platform/device-locale/fake';
 import { createFakePush, type FakePush } from '../../../platform/push/fake';
 import type { BaseClient } from '../../../services/api/base-client';
 import { gatewayFor } from '../../../services/api/test-gateway';
@@ -13,6 +14,7 @@ import { PageStackController } from '../../../services/page-stack.controller';
 import type { VeskImpl } from '../../../store';
 import { AuthenticationAPI } from '../api/authentication.api';
 import { emptyUser } from '../models/user.model';
+import { countryTable } from '../widgets/country-flags';
 import { AuthenticationController } from './authentication.controller';
 
 const demo = serveForTests();
@@ -31,7 +33,7 @@ const boxSizes = (): number[] => appBoxes.map((name) => store.box(name).length);
 
 /** Boxes filled as a signed-in shopper leaves them. */
 async function signedIn(): Promise<void> {
-  const api = new AuthenticationAPI(db, client);
+  const api = new AuthenticationAPI(db, client, fetch);
   await api.saveToken('old-token');
   await api.saveUser({ ...emptyUser, id: 3, name: 'Sara', email: 's@x.iq', mobile: '9647700000000' });
   await db.put('settings', 'onboarding', true);
@@ -43,14 +45,18 @@ let client: BaseClient;
 let pushFake: FakePush;
 let routes: string[];
 let pages: PageStackController;
+let deviceLocale: FakeDeviceLocale;
 
-function makeController(api = new AuthenticationAPI(db, client)): AuthenticationController {
+function makeController(api = new AuthenticationAPI(db, client, fetch)): AuthenticationController {
   return new AuthenticationController({
     api,
     db,
     push: pushFake,
     pages,
     replaceAll: (route) => routes.push(route.name),
+    open: (route) => routes.push(`+${route.name}`),
+    deviceLocale,
+    loadCountries: () => Promise.resolve(countryTable),
   });
 }
 
@@ -61,6 +67,7 @@ beforeEach(async () => {
   pushFake = createFakePush();
   routes = [];
   pages = new PageStackController();
+  deviceLocale = createFakeDeviceLocale('IQ');
 });
 
 afterEach(() => {
@@ -123,7 +130,7 @@ describe('profile updates', () => {
 describe('sign-out', () => {
   it('tells the server with the old token, then empties every box, deletes the push token and opens "/tabs"', async () => {
     await signedIn();
-    const api = new AuthenticationAPI(db, client);
+    const api = new AuthenticationAPI(db, client, fetch);
     const clear = vi.spyOn(api, 'clearLocaldatabase');
     const c = makeController(api);
     await c.isLoggedIn();

@@ -28,7 +28,7 @@ function splash() {
   const controller = new SplashController({
     navigator: nav,
     db,
-    authenticationAPI: new AuthenticationAPI(db, gatewayFor()),
+    authenticationAPI: new AuthenticationAPI(db, gatewayFor(), fetch),
     localizationService: { init: () => new Promise<void>(() => {}) },
     incomingLinks: {
       init: async () => {
