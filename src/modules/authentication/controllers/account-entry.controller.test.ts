@@ -108,7 +108,8 @@ describe('sign-in and sign-up requests', () => {
     await c.login();
     expect((await sent('login'))[0]).toEqual({
       mobile: '9647701234567',
-      password: 'shopper123',
+      // The log never keeps a password; the server's acceptance shows the right one went.
+      password: '[redacted]',
       fcm_token: 'fake-token',
     });
     expect(c.loggedIn).toBe(true);
