@@ -9,6 +9,9 @@ import { type RunningServer, startServer } from '../../server/app';
 import { buildPage } from './fixtures/harness';
 import { watchErrors } from './fixtures/watch-errors';
 
+// The control channel answers only JSON requests.
+const controlHeaders = { 'content-type': 'application/json' };
+
 let server: RunningServer;
 let base: string;
 let outDir: string;
@@ -27,7 +30,7 @@ test.afterAll(async () => {
 });
 
 test.beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  await fetch(`${base}/__control/reset`, { method: 'POST', headers: controlHeaders });
 });
 
 type Part = { name: string; value?: string };
@@ -41,7 +44,11 @@ async function requestLog(path?: string): Promise<Logged[]> {
 const partOf = (r: Logged | undefined, name: string) => r?.parts?.find((p) => p.name === name)?.value;
 
 async function control(action: string, body: unknown): Promise<void> {
-  const res = await fetch(`${base}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${base}/__control/${action}`, {
+    method: 'POST',
+    headers: controlHeaders,
+    body: JSON.stringify(body),
+  });
   expect(res.status).toBe(200);
 }
 
@@ -186,7 +193,7 @@ test('the phone row: the device country without a lookup, the lookup country, th
   await rows.first().getByRole('button').click();
   await expect(picker).toHaveCount(0);
 
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  await fetch(`${base}/__control/reset`, { method: 'POST', headers: controlHeaders });
   await control('override', { endpoint: 'geoip', body: { status: 'success', countryCode: 'TR' } });
   await openSignIn(page, 'en');
   await expect(page.getByTestId('phone-code')).toContainText('+90');
@@ -254,7 +261,7 @@ test('screenshots of the two forms and the three reset pages', async ({ page }) 
   await mkdir(shots, { recursive: true });
   for (const language of ['ar', 'en'] as const) {
     for (const mode of ['light', 'dark'] as const) {
-      await fetch(`${base}/__control/reset`, { method: 'POST' });
+      await fetch(`${base}/__control/reset`, { method: 'POST', headers: controlHeaders });
       await openSignIn(page, language, mode);
       const t = texts[language];
       await shot(page, `sign-in-${language}-${mode}`);
