@@ -13,6 +13,12 @@ const onboardingPage = lazyPage(
 );
 // The tab screen follows the splash: fetched while the splash shows, so the first frame waits for less.
 const tabsPage = lazyPage(() => import('../modules/tabs/pages/tabs.page'), 'TabsPage');
+// Opened from tiles and links, never first: its code loads with its route.
+const productPage = lazyPage(() => import('../modules/product/pages/product.page'), 'ProductPage');
+const whitelistPage = lazyPage(
+  () => import('../modules/favourite-products/pages/whitelist.page'),
+  'WhitelistPage',
+);
 const aboutUsPage = lazyPage(() => import('../modules/about-us/pages/about-us.page'), 'AboutUsPage');
 
 // Stands in for pages whose modules have not landed yet: the title alone.
@@ -35,11 +41,12 @@ export function routePages(): readonly RouteDefinition[] {
     onboarding: { page: onboardingPage, binding: RouterBindings.onBoarding },
     signIn: { page: placeholder(() => tr('sign_In')) },
     signUp: { page: placeholder(() => tr('createNewAccount')) },
-    tabs: { page: tabsPage },
-    productDetails: { page: ({ id }) => <PlaceholderPage title={String(id)} /> },
+    tabs: { page: tabsPage, binding: RouterBindings.tabs },
+    productDetails: { page: productPage, binding: RouterBindings.productDetails },
     // Uses the settings controller registered at start.
     aboutUs: { page: aboutUsPage },
     cart: { page: placeholder(() => tr('cart')) },
+    favorite: { page: whitelistPage, binding: RouterBindings.favorite },
   });
   return table;
 }
