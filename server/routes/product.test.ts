@@ -74,7 +74,7 @@ describe('get_product_id', () => {
     const p = await productOf('1');
     expect(p).toMatchObject({ id: 1, discount: 0, is_wishlist: '0', category_name: 'ملابس نسائية' });
     expect(p?.image).toBe(`${t.base}/api/media/images/item-1-main.png`);
-    expect((p?.product_detailes as unknown[]).length).toBe(12);
+    expect((p?.product_detailes as unknown[] | undefined)?.length).toBe(12);
     const related = p?.related_products_on_tags as Record<string, unknown>[];
     expect(related.length).toBeGreaterThan(0);
     expect(related[0]?.related_products_on_tags).toEqual([]);
