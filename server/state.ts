@@ -1,9 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { Accounts } from './accounts';
 import { type CatalogueCategory, type CatalogueProduct, categories, products } from './fixtures/catalogue';
 
-export const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+// From the folder, not a URL: page tests under jsdom load this too, and there URLs are jsdom's.
+export const fixturesDir = `${import.meta.dirname}/fixtures/`;
 
 export type TranslationTables = { en_US: Record<string, string>; ar_IQ: Record<string, string> };
 
