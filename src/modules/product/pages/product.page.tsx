@@ -57,10 +57,11 @@ function Content({
       <SliverProduct controller={controller} slider={slider} />
       <Box sx={{ display: 'flex', alignItems: 'center', paddingInline: `${w(16)}px`, gap: `${w(4)}px` }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Text role="bodyMedium" fromServer color={theme.palette.hint} component="p">
+          {/* "left" is flipped in Arabic: server texts line up with the page, whatever their script. */}
+          <Text role="bodyMedium" fromServer color={theme.palette.hint} component="p" align="left">
             {product.categoryName ?? ''}
           </Text>
-          <Text role="displaySmall" fromServer component="h2">
+          <Text role="displaySmall" fromServer component="h2" align="left">
             {name}
           </Text>
         </Box>

@@ -47,6 +47,7 @@ export function ProductTile({ product, image, name, listPrice, price, onTap }: T
         <Text
           role="bodyMedium"
           fromServer
+          align="left"
           sx={{
             width: w(143),
             display: '-webkit-box',

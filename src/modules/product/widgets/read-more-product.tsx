@@ -29,7 +29,7 @@ export function ReadMoreProduct({ text }: { text: string }): ReactNode {
             : { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
         }
       >
-        <Text role="bodyMedium" fromServer>
+        <Text role="bodyMedium" fromServer align="left">
           {text}
         </Text>
       </Box>
