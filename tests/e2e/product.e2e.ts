@@ -164,3 +164,50 @@ test('signed in, a heart marked on a tile is filled on every heart of that produ
   await expect(tileHeart).toHaveAttribute('aria-pressed', 'false');
   expect(errors).toEqual([]);
 });
+
+test('a page opened from a tile paints its prices within 300 ms of the answer; pictures seen once come from the cache', async ({
+  page,
+}) => {
+  await seedBoxes(page, { settings: { onboarding: true } });
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/media/images/item-')) fetched.push(r.url());
+  });
+  await openProduct(page, 1);
+  const first = productPages(page).first();
+  const tile = first.locator('[data-product-tile="2"]');
+  await tile.scrollIntoViewIfNeeded();
+  await expect(tile.locator('[data-picture="loaded"]')).toBeVisible({ timeout: 15_000 });
+
+  // Stamps the moment the second page's prices are in the document.
+  await page.evaluate(() => {
+    const w = window as unknown as { pricesAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.querySelectorAll('[data-testid="price-row"]').length >= 2) {
+        w.pricesAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await tile.getByRole('button').first().click();
+  await expect(top(page).getByTestId('price-row')).toBeVisible();
+  const { answeredAt, pricesAt } = await page.evaluate(() => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/api/get_product_id')) as PerformanceResourceTiming[];
+    return {
+      answeredAt: entries.at(-1)?.responseEnd ?? Number.NaN,
+      pricesAt: (window as unknown as { pricesAt?: number }).pricesAt ?? Number.NaN,
+    };
+  });
+  console.log(`prices painted ${Math.round(pricesAt - answeredAt)} ms after the answer`);
+  expect(pricesAt - answeredAt).toBeLessThan(300);
+
+  const seen = new Set(fetched);
+  expect(seen.size).toBeGreaterThan(0);
+  fetched.length = 0;
+  await openProduct(page, 1);
+  await tile.scrollIntoViewIfNeeded();
+  await expect(tile.locator('[data-picture="loaded"]')).toBeVisible();
+  expect(fetched.filter((url) => seen.has(url))).toEqual([]);
+});
