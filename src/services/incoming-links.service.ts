@@ -43,7 +43,6 @@ export class IncomingLinksService {
 
   /** Opens the link's product on top of whatever shows; a link without an integer id opens nothing. */
   navigateToPage(link: string): void {
-    if (link.includes('fav=1')) { void this.navigator.open(routes.favorite); return; }
     const id = productIdOf(link);
     if (id === null) return;
     void this.navigator.open(routes.productDetails, { id });
