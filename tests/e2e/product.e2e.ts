@@ -9,10 +9,11 @@ import type { BoxSeed } from './fixtures/box-seed-harness';
 import { buildPage } from './fixtures/harness';
 import { watchErrors } from './fixtures/watch-errors';
 
-const ar = JSON.parse(readFileSync(resolve('server/fixtures/lang/ar_IQ.json'), 'utf8')) as Record<
+const arabic = JSON.parse(readFileSync(resolve('server/fixtures/lang/ar_IQ.json'), 'utf8')) as Record<
   string,
   string
 >;
+const ar = (key: string): string => arabic[key] ?? key;
 const seedDir = resolve('test-results/box-seed-harness');
 let server: RunningServer;
 let base: string;
@@ -59,21 +60,21 @@ test('a guest chooses a size and a colour, adds the line twice, and meets the st
   await openProduct(page, 1);
   const product = top(page);
   await expect(product.getByRole('heading', { name: 'فستان صيفي بأزهار' })).toBeVisible();
-  await expect(product.getByRole('button', { name: ar.myWhitelist })).toHaveCount(0);
+  await expect(product.getByRole('button', { name: ar('myWhitelist') })).toHaveCount(0);
 
   await product
-    .getByRole('radiogroup', { name: ar.availableSizes })
+    .getByRole('radiogroup', { name: ar('availableSizes') })
     .getByRole('radio', { name: 'S' })
     .click();
   await product
-    .getByRole('radiogroup', { name: ar.availableColors })
+    .getByRole('radiogroup', { name: ar('availableColors') })
     .getByRole('radio', { name: 'كحلي' })
     .click();
-  const add = product.getByRole('button', { name: ar.addToCart });
+  const add = product.getByRole('button', { name: ar('addToCart') });
   const snack = page.getByTestId('added-snack-bar');
 
   await add.click();
-  await expect(snack).toContainText(ar.AlertAddedSuccess);
+  await expect(snack).toContainText(ar('AlertAddedSuccess'));
   await expect(badge(page)).toHaveText('1');
   await page.keyboard.press('Escape');
   await expect(snack).toHaveCount(0);
@@ -85,7 +86,7 @@ test('a guest chooses a size and a colour, adds the line twice, and meets the st
   await page.keyboard.press('Escape');
   await expect(snack).toHaveCount(0);
   await add.click();
-  await expect(page.getByText(`${ar["alertYouCan'tAddMore"]} 1`)).toBeVisible();
+  await expect(page.getByText(`${ar("alertYouCan'tAddMore")} 1`)).toBeVisible();
   await page.waitForTimeout(500);
   await expect(snack).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -99,10 +100,10 @@ test('a related tile opens a page of its own, starting at its first picture; bac
   await openProduct(page, 1);
   const first = productPages(page).first();
   await first
-    .getByRole('radiogroup', { name: ar.availableSizes })
+    .getByRole('radiogroup', { name: ar('availableSizes') })
     .getByRole('radio', { name: 'L', exact: true })
     .click();
-  await first.getByRole('button', { name: ar.next }).click();
+  await first.getByRole('button', { name: ar('next') }).click();
   await expect(dots(first)).toHaveCount(1);
   const firstIndex = await first
     .getByTestId('picture-dots')
@@ -112,7 +113,7 @@ test('a related tile opens a page of its own, starting at its first picture; bac
 
   const related = first
     .locator('section')
-    .filter({ hasText: ar.moreFrom })
+    .filter({ hasText: ar('moreFrom') })
     .locator('[data-product-tile]')
     .first();
   await related.scrollIntoViewIfNeeded();
@@ -139,7 +140,7 @@ test('signed in, a heart marked on a tile is filled on every heart of that produ
   await openProduct(page, 1);
   const first = productPages(page).first();
   const tile = first.locator('[data-product-tile="2"]');
-  const tileHeart = tile.getByRole('button', { name: ar.myWhitelist });
+  const tileHeart = tile.getByRole('button', { name: ar('myWhitelist') });
   await tile.scrollIntoViewIfNeeded();
   await expect(tileHeart).toHaveAttribute('aria-pressed', 'false');
   await tileHeart.click();
@@ -150,7 +151,10 @@ test('signed in, a heart marked on a tile is filled on every heart of that produ
   await expect(productPages(page)).toHaveCount(2);
   const second = top(page);
   await expect(second.locator('main[data-status="success"]')).toBeVisible();
-  const pageHeart = second.locator('main').getByRole('button', { name: ar.myWhitelist }).first();
+  const pageHeart = second
+    .locator('main')
+    .getByRole('button', { name: ar('myWhitelist') })
+    .first();
   await expect(pageHeart).toHaveAttribute('aria-pressed', 'true');
   const list = await (
     await fetch(`${base}/api/list_favorite`, { headers: { authorization: `Bearer ${token}` } })

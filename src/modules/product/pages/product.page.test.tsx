@@ -8,7 +8,12 @@ import { container, toasts } from '../../../framework';
 import { routes } from '../../../router/routes';
 import { CartLocalDB } from '../../../services/cart-local-db.service';
 import { LocaleDatabase } from '../../../services/locale-database.service';
-import { cleanupPage, type RenderedPage, renderPage } from '../../../testing/render-page';
+import {
+  cleanupPage,
+  type RenderedPage,
+  type RenderPageOptions,
+  renderPage,
+} from '../../../testing/render-page';
 import { ProductController } from '../controllers/product.controller';
 
 const t = serveForTests();
@@ -38,7 +43,7 @@ const productNamed = (name: string) => within(main()).findByRole('heading', { na
 
 async function open(
   id: number,
-  answers?: Parameters<typeof renderPage>[1]['answers'],
+  answers?: RenderPageOptions<{ id: number }>['answers'],
 ): Promise<RenderedPage> {
   const page = await renderPage(routes.productDetails, {
     arguments: { id },
