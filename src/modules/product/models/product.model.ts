@@ -2,7 +2,6 @@ import { config } from '../../../config';
 import {
   envelope,
   type JsonObject,
-  optBool,
   optInt,
   optObject,
   optObjectList,
