@@ -10,8 +10,10 @@ import { ControlChannel, controlRefusal } from './control';
 import { refusal } from './envelope';
 import { FormError, type FormPart, isFormRequest, readForm } from './multipart';
 import { authenticationRoutes } from './routes/authentication';
+import { favouriteRoutes } from './routes/favourite-products';
 import { mediaRoutes } from './routes/media';
 import { onboardingRoutes } from './routes/onboarding';
+import { productRoutes } from './routes/product';
 import { settingsRoutes } from './routes/settings';
 import { translationRoutes } from './routes/translations';
 import { sendFile } from './send-file';
@@ -41,6 +43,8 @@ const routes: ApiRoute[] = [
   ...onboardingRoutes,
   ...authenticationRoutes,
   ...mediaRoutes,
+  ...productRoutes,
+  ...favouriteRoutes,
 ];
 
 /** The Android shell's origins; no other origin may send the token across origins. */

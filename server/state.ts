@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { Accounts } from './accounts';
+import { type CatalogueCategory, type CatalogueProduct, categories, products } from './fixtures/catalogue';
 
-export const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+// From the folder, not a URL: page tests under jsdom load this too, and there URLs are jsdom's.
+export const fixturesDir = `${import.meta.dirname}/fixtures/`;
 
 export type TranslationTables = { en_US: Record<string, string>; ar_IQ: Record<string, string> };
 
@@ -21,6 +22,11 @@ export type ShopData = {
   settings: Record<string, unknown>;
   onboarding: OnboardingPage[];
   videos: FixtureVideo[];
+  categories: CatalogueCategory[];
+  /** Their stock counts go down as orders are placed. */
+  products: CatalogueProduct[];
+  /** Shopper id to the ids of the products they marked, each once, in marking order. */
+  favourites: Record<number, number[]>;
 };
 
 function readJson(name: string, dir = fixturesDir): unknown {
@@ -67,6 +73,9 @@ function readSeed(): ShopData {
     settings: readJson('settings.json') as Record<string, unknown>,
     onboarding: readJson('onboarding.json') as OnboardingPage[],
     videos: readJson('videos.json') as FixtureVideo[],
+    categories: structuredClone([...categories]),
+    products: structuredClone([...products]),
+    favourites: {},
   };
 }
 

@@ -5,6 +5,9 @@ export const lazyPages = {
   // Seen once per install, and it brings the pager and the picture cache.
   onboarding: lazyPage(() => import('../modules/onboarding/pages/onboarding.page'), 'OnboardingPage'),
   tabs: lazyPage(() => import('../modules/tabs/pages/tabs.page'), 'TabsPage'),
+  // Opened from tiles and links, never first.
+  product: lazyPage(() => import('../modules/product/pages/product.page'), 'ProductPage'),
+  whitelist: lazyPage(() => import('../modules/favourite-products/pages/whitelist.page'), 'WhitelistPage'),
   aboutUs: lazyPage(() => import('../modules/about-us/pages/about-us.page'), 'AboutUsPage'),
   signIn: lazyPage(() => import('../modules/authentication/pages/sign-in.page'), 'SignInPage'),
   signUp: lazyPage(() => import('../modules/authentication/pages/sign-up.page'), 'SignUpPage'),

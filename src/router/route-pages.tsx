@@ -31,11 +31,12 @@ export function routePages(): readonly RouteDefinition[] {
     // Use the reset controller of "/restore_my_password" below them.
     verification: { page: lazyPages.verification },
     changeAuthPassword: { page: lazyPages.changeAuthPassword },
-    tabs: { page: lazyPages.tabs },
-    productDetails: { page: ({ id }) => <PlaceholderPage title={String(id)} /> },
+    tabs: { page: lazyPages.tabs, binding: RouterBindings.tabs },
+    productDetails: { page: lazyPages.product, binding: RouterBindings.productDetails },
     // Uses the settings controller registered at start.
     aboutUs: { page: lazyPages.aboutUs },
     cart: { page: placeholder(() => tr('cart')) },
+    favorite: { page: lazyPages.whitelist, binding: RouterBindings.favorite },
   });
   return table;
 }

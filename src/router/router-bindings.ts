@@ -1,16 +1,47 @@
-import { Navigator, type Route, type RouteBinding } from '../framework';
+import { Navigator, type Route, type RouteBinding, type RouteScope } from '../framework';
 import { AuthenticationController } from '../modules/authentication/controllers/authentication.controller';
 import { ResetPasswordController } from '../modules/authentication/controllers/reset-password.controller';
 import { SplashController } from '../modules/authentication/controllers/splash.controller';
+import { FavouriteAPI } from '../modules/favourite-products/api/favourite.api';
+import { FavouriteController } from '../modules/favourite-products/controllers/favourite.controller';
 import { OnboardingController } from '../modules/onboarding/controllers/onboarding.controller';
 import { OnboardingControlers } from '../modules/onboarding/controllers/onboarding-controlers.controller';
 import { OnboardingPrefetch } from '../modules/onboarding/controllers/onboarding-prefetch';
+import { ProductAPI } from '../modules/product/api/product.api';
+import { ProductController } from '../modules/product/controllers/product.controller';
+import { SliderProductController } from '../modules/product/controllers/slider-product.controller';
+import { BaseClient } from '../services/api/base-client';
 import { AppPlatform } from '../services/app-platform';
+import { CartLocalDB } from '../services/cart-local-db.service';
+import { DynamicLinkService } from '../services/dynamic-link.service';
 import { IncomingLinksService } from '../services/incoming-links.service';
 import { LocaleDatabase } from '../services/locale-database.service';
 import { LocalizationService } from '../services/localization.service';
+import { directLinkBuilder } from '../services/product-link.builder';
 import { lazyPages } from './lazy-pages';
 import { routes } from './routes';
+
+/**
+ * The hearts' list, made when a heart or the favourites page first asks for it and again after it
+ * went. The tab screen registers it; the pages that show hearts do too, for when they are opened
+ * without it below them (a registration already seen is kept).
+ */
+function favourites<A>(b: RouteScope<A>): void {
+  b.lazyPut(FavouriteController, () => new FavouriteController(new FavouriteAPI(b.find(BaseClient))), {
+    recreatable: true,
+  });
+}
+
+/** Back to the tab screen already on the stack; a fresh one only when there is none. */
+function backToTabs(navigator: Navigator): void {
+  if (!navigator.current.value.some((e) => e.name === routes.tabs.name)) {
+    void navigator.replaceAll(routes.tabs);
+    return;
+  }
+  while (navigator.current.value.at(-1)?.name !== routes.tabs.name && navigator.back()) {
+    // steps back one page at a time
+  }
+}
 
 /** The bindings of the routes: what each registers, in its order, when one of its entries is pushed. */
 export const RouterBindings = {
@@ -61,4 +92,33 @@ export const RouterBindings = {
         }),
     );
   }) satisfies RouteBinding<void>,
+
+  tabs: ((b) => favourites(b)) satisfies RouteBinding<void>,
+
+  // Replacing, per entry: a related product's page above this one gets its own controllers.
+  productDetails: ((b) => {
+    const navigator = b.find(Navigator);
+    favourites(b);
+    b.replace(
+      ProductController,
+      (args) =>
+        new ProductController({
+          api: new ProductAPI(b.find(BaseClient)),
+          cart: b.find(CartLocalDB),
+          productId: args?.id,
+          backToTabs: () => backToTabs(navigator),
+          openCart: () => void navigator.replaceUntil(routes.cart, routes.tabs),
+          share: (description, id, image, name) =>
+            new DynamicLinkService(directLinkBuilder, b.find(AppPlatform).pieces.share).createDynamicLink(
+              description,
+              id,
+              image,
+              name,
+            ),
+        }),
+    );
+    b.replace(SliderProductController, () => new SliderProductController());
+  }) satisfies RouteBinding<{ readonly id: number }>,
+
+  favorite: ((b) => favourites(b)) satisfies RouteBinding<void>,
 } as const;

@@ -16,6 +16,7 @@ export const routes = {
   productDetails: route<{ readonly id: number }>('/product_details'),
   aboutUs: route('/about_us'),
   cart: route('/cart'),
+  favorite: route('/favorite'),
 } as const;
 
 export type AppRoutes = typeof routes;

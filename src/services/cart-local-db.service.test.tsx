@@ -67,8 +67,8 @@ afterEach(() => {
 
 describe('CartLocalDB.addItemToCart', () => {
   it('keeps one line per product, size and colour, growing by one unit whatever quantity it is given', async () => {
-    await db.addItemToCart(line({}));
-    await db.addItemToCart(line({}));
+    expect(await db.addItemToCart(line({}))).toBe(true);
+    expect(await db.addItemToCart(line({}))).toBe(true);
     expect(quantities()).toEqual([['527', '2']]);
     // The cart page's plus hands over the stored line itself.
     await db.addItemToCart(db.getCartItemBySizeAndColor('5', '2', '7'));
@@ -90,7 +90,7 @@ describe('CartLocalDB.addItemToCart', () => {
   ])('%s: count %s, stored %s, refused %s', async (_, count, quantity, refused) => {
     addTranslations({ ar_IQ: { "alertYouCan'tAddMore": 'لا يمكنك إضافة المزيد' } });
     await boxes.put('cart', '527', cartItemToJson(line({ quantity, count })));
-    await db.addItemToCart(line({ count }));
+    expect(await db.addItemToCart(line({ count }))).toBe(!refused);
     const after = refused ? quantity : String(Number(quantity) + 1);
     expect(quantities()).toEqual([['527', after]]);
     expect(toasts.value.map((t) => t.text)).toEqual(refused ? ['لا يمكنك إضافة المزيد 1'] : []);

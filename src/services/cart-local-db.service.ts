@@ -64,20 +64,27 @@ export class CartLocalDB {
     return this.db.get(box, joined) === undefined ? joined : separatedCartLineKey(line);
   }
 
-  /** Adds the line, or one more unit of the stored line with the same ids, up to its stock. */
-  addItemToCart(line: CartItemModel): Promise<void> {
+  /**
+   * Adds the line, or one more unit of the stored line with the same ids, up to its stock. Gives
+   * whether the cart changed, so a caller confirms only what happened.
+   */
+  async addItemToCart(line: CartItemModel): Promise<boolean> {
     const stored = this.find(line);
-    if (!stored) return this.db.put(box, this.freeKeyFor(line), cartItemToJson(line));
+    if (!stored) {
+      await this.db.put(box, this.freeKeyFor(line), cartItemToJson(line));
+      return true;
+    }
     const quantity = integerOf(stored.line.quantity) ?? 0;
     const stock = integerOf(line.count);
     // A count of "0" means the stock is not known, so it sets no limit.
     const full = line.count === stored.line.quantity || (stock !== null && stock > 0 && quantity >= stock);
     if (full) {
       Helper.setToast(`${tr("alertYouCan'tAddMore")} ${line.quantity}`);
-      return Promise.resolve();
+      return false;
     }
     const grown = { ...stored.line, quantity: String(quantity + 1) };
-    return this.db.put(box, stored.key, cartItemToJson(grown));
+    await this.db.put(box, stored.key, cartItemToJson(grown));
+    return true;
   }
 
   /** One unit less; the last unit goes only after the shopper confirms. */

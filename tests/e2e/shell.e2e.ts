@@ -122,7 +122,9 @@ test('a start from a product link opens the product above the tabs; an id that i
   await seedBoxes(page, { settings: { onboarding: true } });
   await page.goto('/?id=42');
   await expect(route(page, '/product_details')).toBeVisible({ timeout: 5000 });
-  await expect(route(page, '/product_details').getByRole('heading', { name: '42' })).toBeVisible();
+  await expect(
+    route(page, '/product_details').getByRole('heading', { name: 'باقة ورد صناعي' }),
+  ).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await expect(page.locator('[data-route]').first()).toHaveAttribute('data-route', '/tabs');
   // Back leaves the product for the tabs; the splash is not there any more.

@@ -22,7 +22,7 @@ export function ChangeAuthPasswordPage(): ReactNode {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <HeaderLogo />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box component="div" sx={{ flex: 1, overflowY: 'auto' }}>
         <AuthCard
           child={
             <AppForm ref={c.changePasswordFormKey}>

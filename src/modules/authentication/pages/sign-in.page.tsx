@@ -17,7 +17,7 @@ import { PhoneWidget } from '../widgets/phone-widget';
 export function AuthPageFrame({ children }: { children: ReactNode }): ReactNode {
   return (
     <Box
-      component="main"
+      component="div"
       sx={{ height: '100%', overflowY: 'auto', paddingTop: 'env(safe-area-inset-top, 0px)' }}
     >
       <AuthCard child={children} />

@@ -18,7 +18,7 @@ export function VerificationPage(): ReactNode {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <HeaderLogo />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box component="div" sx={{ flex: 1, overflowY: 'auto' }}>
         <AuthCard
           child={
             <>

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { unloadedProduct } from '../models/product.model';
+import { ProductTile } from './product-item';
+
+/** What a search hit carries. */
+export type SearchProductResponse = {
+  id: number | null;
+  productId: number | null;
+  productName: string | null;
+  price: number | null;
+  imageProduct: string | null;
+};
+
+export type ProductItemSearchResultProps = { hit: SearchProductResponse; onTap: () => void };
+
+/** The tile of a search hit: the full name and one price; its heart is for the hit's product. */
+export function ProductItemSearchResult({ hit, onTap }: ProductItemSearchResultProps): ReactNode {
+  const product = {
+    ...unloadedProduct,
+    id: hit.productId,
+    name: hit.productName,
+    priceAfterDiscount: hit.price,
+    image: hit.imageProduct,
+  };
+  return (
+    <ProductTile
+      product={product}
+      image={hit.imageProduct}
+      name={hit.productName ?? ''}
+      listPrice={null}
+      price={hit.price}
+      onTap={onTap}
+    />
+  );
+}
