@@ -108,18 +108,27 @@ export async function measureStore(
 /** The port with the flushes of its files counted; every other call passes straight through. */
 export function countFlushes(port: FileSystemPort): { port: FileSystemPort; flushes: () => number } {
   let count = 0;
-  const wrap = (file: StoreFile): StoreFile => ({
-    path: file.path,
-    length: () => file.length(),
-    read: (offset, length) => file.read(offset, length),
-    write: (offset, bytes) => file.write(offset, bytes),
-    truncate: (length) => file.truncate(length),
-    close: () => file.close(),
-    flush() {
-      count++;
-      return file.flush();
-    },
-  });
+  const wrap = (file: StoreFile): StoreFile => {
+    const writeAndFlush = file.writeAndFlush?.bind(file);
+    return {
+      path: file.path,
+      length: () => file.length(),
+      read: (offset, length) => file.read(offset, length),
+      write: (offset, bytes) => file.write(offset, bytes),
+      truncate: (length) => file.truncate(length),
+      close: () => file.close(),
+      flush() {
+        count++;
+        return file.flush();
+      },
+      writeAndFlush:
+        writeAndFlush &&
+        ((offset, bytes) => {
+          count++;
+          return writeAndFlush(offset, bytes);
+        }),
+    };
+  };
   const openAndRead = port.openAndRead?.bind(port);
   const counted: FileSystemPort = {
     ...port,

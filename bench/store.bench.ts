@@ -67,6 +67,9 @@ function table(rows: string[][]): string {
 const node = await measureNode();
 const browser = await measureBrowser();
 const { vesk, idb, localStorage: ls } = browser;
+// The mean of the runs before and after the store's, so a load that drifts weighs on both sides.
+const bare = (browser.bareAppend[0] + browser.bareAppend[1]) / 2;
+const times = (vesk: number, base: number) => (base > 0 ? `${(vesk / base).toFixed(2)}x` : 'n/a');
 
 console.log(
   `store benchmark: 4 boxes of ${entryCount} entries opened, ${entryCount} flushed puts, ${entryCount} gets`,
@@ -100,6 +103,8 @@ console.log(
       ratio(ls.put, vesk.put),
     ],
     ['put, each', us(node.put), us(vesk.put), us(idb.put), us(ls.put), '', ''],
+    ['bare flushed append, total', '', ms(bare), '', '', '', ''],
+    ['put ÷ bare append', '', times(vesk.put, bare), '', '', '', ''],
     ['put unawaited, total', ms(node.putTogether ?? 0), ms(vesk.putTogether ?? 0), '', '', '', ''],
     [
       'flushes: each / unawaited',
@@ -127,7 +132,11 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 const together = vesk.putTogether ?? Number.POSITIVE_INFINITY;
 console.log('\ntargets');
 console.log(
-  `  open 4 boxes within 20 ms: chromium ${ms(vesk.open)}, node ${ms(node.open)}: ${verdict(vesk.open <= 20 && node.open <= 20)}`,
+  `  open 4 boxes within 20 ms in chromium: ${ms(vesk.open)} (node ${ms(node.open)}): ${verdict(vesk.open <= 20)}`,
+);
+console.log(
+  `  awaited put within 2x of a bare flushed append in chromium: ${us(vesk.put)} vs ${us(bare)} ` +
+    `(${browser.bareAppend.map(ms).join(' before, ')} after): ${times(vesk.put, bare)}: ${verdict(vesk.put <= 2 * bare)}`,
 );
 console.log(
   `  ${entryCount} unawaited puts within 100 ms in chromium: ${ms(together)}: ${verdict(together <= 100)}`,

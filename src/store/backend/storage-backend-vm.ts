@@ -125,8 +125,11 @@ export class StorageBackendVm implements StorageBackend {
         this.needsTruncate = false;
       }
       try {
-        await file.write(this.offset, bytes);
-        await file.flush();
+        if (file.writeAndFlush) await file.writeAndFlush(this.offset, bytes);
+        else {
+          await file.write(this.offset, bytes);
+          await file.flush();
+        }
       } catch (error) {
         // Cut the failed batch off so it cannot come back at the next opening.
         try {

@@ -7,7 +7,7 @@ import type { Key } from './key';
 import { FrameValueType, maxValueDepth, tooDeep } from './value-type';
 
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-const shortTextBytes = 64;
+const shortTextBytes = 255;
 // One array of char codes per short length, reused, so a short text costs only the string.
 const shortCodes = Array.from({ length: shortTextBytes + 1 }, (_, n) => Array.from({ length: n }, () => 0));
 
@@ -88,7 +88,8 @@ export class BinaryReaderImpl {
     const bytes = this.bytes;
     const start = this.offset;
     this.offset = start + byteCount;
-    // A decoder call costs more than a short text itself; ASCII is valid UTF-8 as it stands.
+    // A decoder call costs more than copying a text of up to a key's length (and most stored
+    // texts) by hand; ASCII is valid UTF-8 as it stands.
     if (byteCount <= shortTextBytes) {
       const codes = shortCodes[byteCount]!;
       let any = 0;

@@ -152,6 +152,11 @@ describe('frame reading', () => {
       'Not enough bytes available.',
     ],
     ['text that is not UTF-8', [1, 1, 0x61, 4, 1, 0, 0, 0, 0xff], /decode|invalid|encoded/i],
+    [
+      'a longer text that is not UTF-8 at its end',
+      [1, 1, 0x61, 4, 100, 0, 0, 0, ...new Array<number>(99).fill(0x61), 0xff],
+      /decode|invalid|encoded/i,
+    ],
     ['a text key longer than its frame', [1, 5, 0x61], 'Not enough bytes available.'],
     ['a text key without its length', [1], 'Not enough bytes available.'],
   ])('fails on %s inside a sound frame', (_, body, message) => {
@@ -167,6 +172,13 @@ describe('frame reading', () => {
     'reads back the text %j as key and as value',
     (text) => {
       expect(readBack(encode(new Frame(text, text)))).toMatchObject({ key: text, value: text });
+    },
+  );
+
+  it.each(['c'.repeat(255), 'd'.repeat(256), `${'x'.repeat(200)}é`, `${'y'.repeat(254)}سلة`])(
+    'reads back long value text %#, around the longest a key can be',
+    (text) => {
+      expect(readBack(encode(new Frame('k', text)))).toMatchObject({ value: text });
     },
   );
 

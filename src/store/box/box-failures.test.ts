@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FileSystemPort, StoreFile } from '../io/file-port';
 import { MemoryFileSystem } from '../io/memory-fs';
 import { VeskError } from '../util/vesk-error';
 import { VeskImpl } from '../vesk-impl';
@@ -7,15 +8,60 @@ import type { Box } from './box';
 const dir = '/docs';
 const dataPath = `${dir}/box.vesk`;
 
-async function open(fs = new MemoryFileSystem()) {
+async function open(fs = new MemoryFileSystem(), port: FileSystemPort = fs) {
   const vesk = new VeskImpl();
-  vesk.init(dir, fs);
+  vesk.init(dir, port);
   return { fs, box: await vesk.openBox('box') };
 }
 
-async function reopened(box: Box, fs: MemoryFileSystem): Promise<Box> {
+async function reopened(box: Box, fs: MemoryFileSystem, port: FileSystemPort = fs): Promise<Box> {
   await box.close();
-  return (await open(fs)).box;
+  return (await open(fs, port)).box;
+}
+
+/**
+ * The memory file system with files that also write and flush in one call, as the browser's
+ * do; the call is made of the memory file's own write and flush, so their faults reach it.
+ * `calls` logs what the store asks of the data file.
+ */
+function combinedPort(fs: MemoryFileSystem) {
+  const calls: string[] = [];
+  const port: FileSystemPort = {
+    separator: fs.separator,
+    ensureDir: (path) => fs.ensureDir(path),
+    exists: (path) => fs.exists(path),
+    remove: (path) => fs.remove(path),
+    rename: (from, to) => fs.rename(from, to),
+    lock: (path) => fs.lock(path),
+    async open(path, options) {
+      const file = await fs.open(path, options);
+      const log = (op: string) => {
+        if (path === dataPath) calls.push(op);
+      };
+      const combined: StoreFile = {
+        path,
+        length: () => file.length(),
+        read: (offset, length) => file.read(offset, length),
+        truncate: (length) => file.truncate(length),
+        close: () => file.close(),
+        write(offset, bytes) {
+          log('write');
+          return file.write(offset, bytes);
+        },
+        flush() {
+          log('flush');
+          return file.flush();
+        },
+        async writeAndFlush(offset, bytes) {
+          log('writeAndFlush');
+          await file.write(offset, bytes);
+          await file.flush();
+        },
+      };
+      return combined;
+    },
+  };
+  return { port, calls };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -31,10 +77,17 @@ afterEach(() => {
 });
 
 describe('a write that fails', () => {
-  it.each(['write', 'flush'] as const)(
-    'when its %s fails: rolls back, tells listeners, and cannot come back at the next opening',
-    async (op) => {
-      const { fs, box } = await open();
+  it.each([
+    ['write', 'as calls of their own', false],
+    ['flush', 'as calls of their own', false],
+    ['write', 'in one call', true],
+    ['flush', 'in one call', true],
+  ] as const)(
+    'when its %s fails (write and flush %s): rolls back, tells listeners, and cannot come back at the next opening',
+    async (op, _, combined) => {
+      const fs = new MemoryFileSystem();
+      const port = combined ? combinedPort(fs).port : fs;
+      const { box } = await open(fs, port);
       await box.put('k', 'old');
       const before = fs.readFile(dataPath);
       const seen = events(box);
@@ -56,10 +109,24 @@ describe('a write that fails', () => {
       ]);
       expect(fs.readFile(dataPath)).toEqual(before);
       await box.put('z', 1);
-      const again = await reopened(box, fs);
+      const again = await reopened(box, fs, port);
       expect([...again.values]).toEqual(['old', 1]);
     },
   );
+
+  it('goes to a file that writes and flushes in one call as that one call, and is cut off after it fails', async () => {
+    const fs = new MemoryFileSystem();
+    const { port, calls } = combinedPort(fs);
+    const { box } = await open(fs, port);
+    await box.put('a', 1);
+    await box.put('b', 2);
+    expect(calls).toEqual(['writeAndFlush', 'writeAndFlush']);
+    calls.length = 0;
+    fs.failNext('flush', new Error('flush'), dataPath);
+    await expect(box.put('c', 3)).rejects.toThrow('flush');
+    // The cut itself must be made durable too.
+    expect(calls).toEqual(['writeAndFlush', 'flush']);
+  });
 
   it('cuts the failed batch off before the next write when cutting it failed at once', async () => {
     const { fs, box } = await open();

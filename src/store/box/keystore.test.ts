@@ -152,6 +152,11 @@ describe('Keystore', () => {
       defaultKeyComparator,
     ],
     [
+      'a comparator of its own, with keys replaced and removed',
+      [put('a', 1), put(3), put('b'), put('a', 2), del(3), put(3, 'back'), del('b'), put('c')],
+      (a: Key, b: Key) => defaultKeyComparator(b, a),
+    ],
+    [
       'a comparator that holds distinct keys equal',
       [put('a', 1), put('A', 2), put('b', 3), del('B')],
       byLowerCase,

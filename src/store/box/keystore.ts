@@ -82,45 +82,42 @@ export class Keystore {
 
   /**
    * Applies the frames of a file in order, without events: the same index and deleted-entries
-   * count as inserting them one by one, but an empty index is built from the sorted live keys
-   * in one pass instead of a search per frame.
+   * count as inserting them one by one, but an empty index is built in one pass over the frames
+   * sorted by key, instead of a search per frame. The sort is stable, so each key's frames keep
+   * their file order and the last of them is its newest.
    */
   load(frames: readonly Frame[]): void {
     if (this.store.length !== 0) {
       for (const frame of frames) this.insert(frame, false);
       return;
     }
-    const latest = new Map<Key, Frame>();
-    // Keys in the order they (re)appeared: a key removed and put again appears twice.
-    let keys: Key[] = [];
+    const comparator = this.comparator;
+    const sorted = frames.slice();
+    sorted.sort(
+      comparator === defaultKeyComparator ? compareByDefaultKey : (a, b) => comparator(a.key, b.key),
+    );
+    const keys: Key[] = [];
+    const live: Frame[] = [];
     let replaced = 0;
-    let removals = 0;
-    let texts = true;
-    for (let i = 0; i < frames.length; i++) {
-      const frame = frames[i]!;
-      const key = frame.key;
-      if (frame.deleted) {
-        if (latest.delete(key)) {
-          replaced++;
-          removals++;
-        }
-        continue;
+    for (let i = 0; i < sorted.length; ) {
+      const key = sorted[i]!.key;
+      let present = false;
+      let j = i;
+      for (; j < sorted.length && sorted[j]!.key === key; j++) {
+        if (present) replaced++;
+        present = !sorted[j]!.deleted;
       }
-      if (latest.has(key)) replaced++;
-      else {
+      if (j < sorted.length && comparator(key, sorted[j]!.key) >= 0) {
+        // The comparator finds two distinct keys equal: only the one-by-one path agrees with it.
+        for (const frame of frames) this.insert(frame, false);
+        return;
+      }
+      if (present) {
         keys.push(key);
-        if (typeof key !== 'string') texts = false;
+        live.push(sorted[j - 1]!);
       }
-      latest.set(key, frame);
+      i = j;
     }
-    if (!sortKeys(keys, this.comparator, texts)) {
-      // The comparator finds two distinct keys equal: only the one-by-one path agrees with it.
-      for (const frame of frames) this.insert(frame, false);
-      return;
-    }
-    if (removals > 0) keys = presentOnce(keys, latest);
-    const live = new Array<Frame>(keys.length);
-    for (let i = 0; i < keys.length; i++) live[i] = latest.get(keys[i]!)!;
     this.store.loadSorted(keys, live);
     this.deleted += replaced;
   }
@@ -219,45 +216,10 @@ export class Keystore {
   }
 }
 
-/**
- * Sorts keys in place; false when the comparator does not hold two distinct keys apart. The
- * same key may appear more than once, as neighbours afterwards.
- */
-function sortKeys(keys: Key[], comparator: KeyComparator, texts: boolean): boolean {
-  if (comparator === defaultKeyComparator) {
-    // The engine's own sort orders texts by UTF-16 code units, as the key order does, without
-    // calling back into script for every comparison.
-    if (texts) {
-      keys.sort();
-      return true;
-    }
-    const strings: string[] = [];
-    const integers: number[] = [];
-    for (const key of keys) {
-      if (typeof key === 'string') strings.push(key);
-      else integers.push(key);
-    }
-    strings.sort();
-    integers.sort((a, b) => a - b);
-    let at = 0;
-    for (const key of integers) keys[at++] = key;
-    for (const key of strings) keys[at++] = key;
-    return true;
-  }
-  keys.sort(comparator);
-  for (let i = 1; i < keys.length; i++) {
-    const order = comparator(keys[i - 1]!, keys[i]!);
-    if (order > 0 || (order === 0 && keys[i - 1] !== keys[i])) return false;
-  }
-  return true;
-}
-
-/** The sorted keys still present, each once. */
-function presentOnce(sorted: readonly Key[], present: ReadonlyMap<Key, Frame>): Key[] {
-  const kept: Key[] = [];
-  for (let i = 0; i < sorted.length; i++) {
-    const key = sorted[i]!;
-    if (present.has(key) && (kept.length === 0 || kept[kept.length - 1] !== key)) kept.push(key);
-  }
-  return kept;
+/** The default key order on frames, without a call to the comparator per comparison. */
+function compareByDefaultKey(a: Frame, b: Frame): number {
+  const x = a.key;
+  const y = b.key;
+  if (typeof x !== typeof y) return typeof x === 'number' ? -1 : 1;
+  return x < y ? -1 : x > y ? 1 : 0;
 }

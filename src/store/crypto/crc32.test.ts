@@ -13,6 +13,10 @@ describe('Crc32', () => {
       [0, 0],
       [0, 5000],
       [17, 1],
+      [3, 7],
+      [3, 8],
+      [3, 9],
+      [5, 16],
       [100, 3333],
     ] as const) {
       expect(Crc32.compute(bytes, offset, length)).toBe(crc32(bytes.subarray(offset, offset + length)));

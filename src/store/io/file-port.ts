@@ -12,6 +12,11 @@ export type StoreFile = {
   truncate(length: number): Promise<void>;
   /** Resolves once everything written so far is durable. */
   flush(): Promise<void>;
+  /**
+   * `write` and then `flush` in one call, where a call costs a round trip. Optional: without
+   * it the store makes the two calls.
+   */
+  writeAndFlush?(offset: number, bytes: Uint8Array): Promise<void>;
   close(): Promise<void>;
 };
 

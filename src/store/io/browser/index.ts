@@ -35,6 +35,12 @@ class OpfsStoreFile implements StoreFile {
     await this.client.call({ op: 'write', fd: this.fd, offset, bytes: copy }, [copy]);
   }
 
+  async writeAndFlush(offset: number, bytes: Uint8Array): Promise<void> {
+    this.check();
+    const copy = bytes.slice().buffer;
+    await this.client.call({ op: 'writeAndFlush', fd: this.fd, offset, bytes: copy }, [copy]);
+  }
+
   async truncate(length: number): Promise<void> {
     this.check();
     await this.client.call({ op: 'truncate', fd: this.fd, length });

@@ -8,6 +8,7 @@ export type OpfsRequestBody =
   | { op: 'openAndRead'; path: string }
   | { op: 'read'; fd: number; offset: number; length: number }
   | { op: 'write'; fd: number; offset: number; bytes: ArrayBuffer }
+  | { op: 'writeAndFlush'; fd: number; offset: number; bytes: ArrayBuffer }
   | { op: 'truncate'; fd: number; length: number }
   | { op: 'flush'; fd: number }
   | { op: 'close'; fd: number }
@@ -27,6 +28,7 @@ export type OpfsResult = {
   openAndRead: { fd: number; bytes: ArrayBuffer } | null;
   read: ArrayBuffer;
   write: null;
+  writeAndFlush: null;
   truncate: null;
   flush: null;
   close: null;

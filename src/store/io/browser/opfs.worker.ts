@@ -332,6 +332,12 @@ async function run(request: OpfsRequestBody): Promise<OpfsResult[keyof OpfsResul
     case 'write':
       writeAll(fileOf(request.fd).handle, new Uint8Array(request.bytes), request.offset);
       return null;
+    case 'writeAndFlush': {
+      const { handle } = fileOf(request.fd);
+      writeAll(handle, new Uint8Array(request.bytes), request.offset);
+      handle.flush();
+      return null;
+    }
     case 'truncate':
       fileOf(request.fd).handle.truncate(request.length);
       return null;
