@@ -1,6 +1,7 @@
 // Size budget: what a first start downloads before its first screen is usable (the entry's
 // scripts and CSS, the fonts and pictures index.html names, the next screens' code that the splash
-// fetches), counted as sent (Brotli copies where the build made them), and all JavaScript together.
+// fetches), counted as sent (Brotli copies where the build made them), and all JavaScript together
+// but the SQLite engine's.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -61,12 +62,21 @@ const walk = (dir) => {
   }
 };
 walk('');
-const allSize = allJs.reduce((n, f) => n + gz(f), 0);
+// The SQLite engine stands apart: its wasm file and the JavaScript that loads it (the picture
+// cache's worker and the engine's file-system proxy), fetched only once the first screen is idle.
+const sqliteJs = allJs.filter((f) =>
+  /(^|\/)(image-cache\.worker|sqlite3-opfs-async-proxy)-[^/]*\.m?js$/.test(f),
+);
+const sqliteSize = sqliteJs.reduce((n, f) => n + gz(f), 0);
+const allSize = allJs.reduce((n, f) => n + gz(f), 0) - sqliteSize;
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`first start: ${kb(firstStart)} as sent in ${first.size} files (limit ${kb(FIRST_START_LIMIT)})`);
 console.log(`first route JavaScript: ${kb(firstJs)} gzip (limit ${kb(FIRST_ROUTE_JS_LIMIT)})`);
-console.log(`all JavaScript: ${kb(allSize)} gzip in ${allJs.length} files (limit ${kb(ALL_LIMIT)})`);
+console.log(
+  `all JavaScript: ${kb(allSize)} gzip in ${allJs.length - sqliteJs.length} files (limit ${kb(ALL_LIMIT)}), ` +
+    `besides the SQLite engine's ${kb(sqliteSize)} in ${sqliteJs.length} files`,
+);
 if (wasm.length > 0) console.error(`the first start downloads wasm: ${wasm.join(', ')}`);
 if (
   firstStart > FIRST_START_LIMIT ||
