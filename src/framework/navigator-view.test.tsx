@@ -166,11 +166,11 @@ describe('navigator view', () => {
     expect(button.exits).toBe(1);
   });
 
-  it('closes an open dialog before the page on back', () => {
+  it('closes an open dialog before the page on back', async () => {
     renderApp();
     act(() => void nav.open(r.two));
     act(() => void showDialog(() => <p>sure?</p>));
-    expect(screen.getByText('sure?')).toBeTruthy();
+    expect(await screen.findByText('sure?')).toBeTruthy();
     act(() => button.press());
     expect(dialogs.value).toHaveLength(0);
     expect(nav.top!.name).toBe('/two');
