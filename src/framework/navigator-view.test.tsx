@@ -231,11 +231,12 @@ describe('framework app', () => {
     expect(fontProbe.family).toBe('Helvetica');
   });
 
-  it('covers the screen with the progress overlay and takes the pages out of reach', () => {
+  it('covers the screen with the progress overlay and takes the pages out of reach', async () => {
     renderApp();
     act(() => showProgressOverlay());
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // Out of reach at once, while the overlay's own code may still be loading.
     expect(layerOf('one 0').closest('[inert]')).not.toBeNull();
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
     act(() => button.press());
     expect(progressOverlay.value).toBe(true);
     act(() => dismissProgressOverlay());

@@ -1,9 +1,12 @@
+import Backdrop from '@mui/material/Backdrop';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { closeSnackbar, enqueueSnackbar, SnackbarProvider } from 'notistack';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { bottomSheets, dialogs, dropToast, type Toast, toasts } from './overlays';
+import { bottomSheets, dialogs, dropToast, progressOverlay, type Toast, toasts } from './overlays';
 import { useObservable } from './react';
 import { sp } from './screen';
 
@@ -36,10 +39,13 @@ const lookOf = (toast: Toast, primary: string, background: string) =>
     ? { backgroundColor: primary, color: background, fontSize: sp(16), justifyContent: 'center' }
     : { justifyContent: 'center' };
 
-/** The dialogs, bottom sheets and toasts; the overlay host loads this once the first of them is asked for. */
+/** The dialogs, bottom sheets, toasts and the progress overlay; the overlay host loads this once the first of them is asked for. */
 export function OverlayLayers(): ReactNode {
   const openDialogs = useObservable(dialogs);
   const openSheets = useObservable(bottomSheets);
+  const busy = useObservable(progressOverlay);
+  const { mode, common } = useTheme().palette;
+  const dark = mode === 'dark';
   return (
     <>
       {openDialogs.map((d) => (
@@ -58,6 +64,24 @@ export function OverlayLayers(): ReactNode {
         preventDuplicate={false}
       />
       <ToastBridge />
+      <Backdrop
+        open={busy}
+        data-testid="progress-overlay"
+        transitionDuration={0}
+        sx={{ zIndex: (t) => t.zIndex.tooltip + 1, bgcolor: (t) => alpha(t.palette.common.black, 0.2) }}
+      >
+        <Box
+          sx={{
+            p: 2.5,
+            borderRadius: 2,
+            display: 'flex',
+            bgcolor: dark ? common.white : common.black,
+            color: dark ? common.black : common.white,
+          }}
+        >
+          <CircularProgress color="inherit" size={36} aria-label="loading" />
+        </Box>
+      </Backdrop>
     </>
   );
 }
