@@ -2,7 +2,7 @@
 import { createTheme, useTheme } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeBackButton, type FakeBackButton } from '../platform/back-button/fake';
 import { Container } from './container';
 import { Controller } from './controller';
@@ -107,6 +107,9 @@ function renderApp(initialRoute: Route = r.one) {
 }
 
 const layerOf = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
+
+// The overlay layers load on first use; loaded beforehand, no wait below is the module's.
+beforeAll(() => import('./overlay-layers'));
 
 beforeEach(() => {
   c = new Container();
@@ -234,7 +237,7 @@ describe('framework app', () => {
   it('covers the screen with the progress overlay and takes the pages out of reach', async () => {
     renderApp();
     act(() => showProgressOverlay());
-    // Out of reach at once, while the overlay's own code may still be loading.
+    // Out of reach at once, before the overlay has rendered.
     expect(layerOf('one 0').closest('[inert]')).not.toBeNull();
     expect(await screen.findByRole('progressbar')).toBeTruthy();
     act(() => button.press());
