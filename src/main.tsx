@@ -14,7 +14,7 @@ let root: Root | null = null;
 function handOverSplash(element: HTMLElement): void {
   const cover = document.getElementById('splash');
   if (!cover) return;
-  // The stored appearance is known now; until here the cover followed the device's scheme.
+  // The stored appearance is known now; until here the cover was light, the app's default.
   cover.dataset.mode = appBrightness.value;
   let leaving = false;
   const leave = () => {

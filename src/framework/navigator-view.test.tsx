@@ -2,7 +2,7 @@
 import { createTheme, useTheme } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeBackButton, type FakeBackButton } from '../platform/back-button/fake';
 import { Container } from './container';
 import { Controller } from './controller';
@@ -108,6 +108,9 @@ function renderApp(initialRoute: Route = r.one) {
 
 const layerOf = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
 
+// The overlay layers load on first use; loaded beforehand, no wait below is the module's.
+beforeAll(() => import('./overlay-layers'));
+
 beforeEach(() => {
   c = new Container();
   nav = new Navigator(c);
@@ -166,11 +169,11 @@ describe('navigator view', () => {
     expect(button.exits).toBe(1);
   });
 
-  it('closes an open dialog before the page on back', () => {
+  it('closes an open dialog before the page on back', async () => {
     renderApp();
     act(() => void nav.open(r.two));
     act(() => void showDialog(() => <p>sure?</p>));
-    expect(screen.getByText('sure?')).toBeTruthy();
+    expect(await screen.findByText('sure?')).toBeTruthy();
     act(() => button.press());
     expect(dialogs.value).toHaveLength(0);
     expect(nav.top!.name).toBe('/two');
@@ -231,11 +234,12 @@ describe('framework app', () => {
     expect(fontProbe.family).toBe('Helvetica');
   });
 
-  it('covers the screen with the progress overlay and takes the pages out of reach', () => {
+  it('covers the screen with the progress overlay and takes the pages out of reach', async () => {
     renderApp();
     act(() => showProgressOverlay());
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // Out of reach at once, before the overlay has rendered.
     expect(layerOf('one 0').closest('[inert]')).not.toBeNull();
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
     act(() => button.press());
     expect(progressOverlay.value).toBe(true);
     act(() => dismissProgressOverlay());

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { OverlayHost } from './overlay-host';
 import { showToast, toasts } from './overlays';
 
 describe('OverlayHost toasts', () => {
+  // The layers load on first use; loaded beforehand, the timings below are the queue's alone.
+  beforeAll(() => import('./overlay-layers'));
+
   afterEach(() => {
     toasts.value = [];
   });

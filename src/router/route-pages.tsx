@@ -1,18 +1,19 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
-import { HeaderAppBar } from '../core/widgets/header-app-bar';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { type RouteDefinition, routeTable, tr } from '../framework';
 import { SplashPage } from '../modules/authentication/pages/splash.page';
 import { lazyPages } from './lazy-pages';
 import { RouterBindings } from './router-bindings';
 import { routes } from './routes';
 
-// Stands in for pages whose modules have not landed yet: the title alone.
+// Loaded with the first of them: the app bar is no part of the first screen's code.
+const LazyPlaceholder = lazy(() =>
+  import('./placeholder-page').then((m) => ({ default: m.PlaceholderPage })),
+);
 function PlaceholderPage({ title }: { title: string }): ReactNode {
   return (
-    <Box sx={{ minHeight: '100%' }}>
-      <HeaderAppBar title={title} isBack />
-    </Box>
+    <Suspense fallback={null}>
+      <LazyPlaceholder title={title} />
+    </Suspense>
   );
 }
 const placeholder = (title: () => string) => () => <PlaceholderPage title={title()} />;

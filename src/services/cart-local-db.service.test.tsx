@@ -43,10 +43,17 @@ const stored = (): [string, CartItemModel][] => {
 
 const quantities = () => stored().map(([key, l]) => [key, l.quantity]);
 
+/** The dialog on top, once it has opened (its code loads on first use). */
+const openDialog = () =>
+  vi.waitFor(() => {
+    const top = dialogs.value.at(-1);
+    if (!top) throw new Error('no dialog is open');
+    return top;
+  });
+
 /** Renders the open dialog and presses one of its buttons. */
-function press(label: string): void {
-  const top = dialogs.value.at(-1);
-  if (!top) throw new Error('no dialog is open');
+async function press(label: string): Promise<void> {
+  const top = await openDialog();
   render(<ThemeProvider theme={Themes.light}>{top.render(() => {})}</ThemeProvider>);
   fireEvent.click(screen.getByRole('button', { name: label }));
   cleanup();
@@ -124,7 +131,7 @@ describe('CartLocalDB lines whose ids join alike', () => {
       ['12_3_0', '1'],
     ]);
     const removal = db.removeItemFromCart(a);
-    press('yesSure');
+    await press('yesSure');
     await removal;
     expect(quantities()).toEqual([['12_3_0', '1']]);
 
@@ -145,7 +152,7 @@ describe('CartLocalDB lines whose ids join alike', () => {
       ['1_23_0', '1'],
     ]);
     const removal = db.removeItemFromCart(a);
-    press('yesSure');
+    await press('yesSure');
     await removal;
     expect(db.getCartItemBySizeAndColor('12', '3', '0').quantity).toBe('3');
     expect(db.getCartItemBySizeAndColor('1', '23', '0')).toEqual(emptyCartItem);
@@ -172,16 +179,17 @@ describe('CartLocalDB.removeItemFromCart', () => {
     await boxes.put('cart', '527', cartItemToJson(line({})));
 
     const cancelled = db.removeItemFromCart(line({}));
+    const dialog = await openDialog();
     expect(dialogs.value).toHaveLength(1);
-    render(<ThemeProvider theme={Themes.light}>{dialogs.value[0]?.render(() => {})}</ThemeProvider>);
+    render(<ThemeProvider theme={Themes.light}>{dialog.render(() => {})}</ThemeProvider>);
     expect(screen.getByRole('alertdialog', { name: 'حذف' }).textContent).toContain('هل تريد\nحذف المنتج ?');
     cleanup();
-    press('cancel');
+    await press('cancel');
     await cancelled;
     expect(quantities()).toEqual([['527', '1']]);
 
     const confirmed = db.removeItemFromCart(line({}));
-    press('نعم');
+    await press('نعم');
     await confirmed;
     expect(stored()).toEqual([]);
     expect(dialogs.value).toHaveLength(0);

@@ -7,7 +7,6 @@ import {
   sameCartLine,
 } from '../core/models/cart-item.model';
 import { Helper } from '../core/utils/helper';
-import { showCustomAppDialog } from '../core/widgets/custom-app-dialog';
 import { tr } from '../framework';
 import { type CartBoxEdits, cartBoxEdits, type LocaleDatabase } from './locale-database.service';
 
@@ -97,6 +96,8 @@ export class CartLocalDB {
       return;
     }
     let deletion: Promise<void> = Promise.resolve();
+    // The dialog's code (the app's buttons) loads with the first removal, not at start.
+    const { showCustomAppDialog } = await import('../core/widgets/custom-app-dialog');
     await showCustomAppDialog({
       title: tr('deleteItem'),
       message: `${tr('deleteItemTitleOne')}\n${tr('deleteItemTitleTow')} ?`,

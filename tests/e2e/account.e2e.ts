@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { type RunningServer, startServer } from '../../server/app';
 import { redactedAuthorization } from '../../server/control';
+import { axe } from './fixtures/axe';
 import { buildPage } from './fixtures/harness';
 import { watchErrors } from './fixtures/watch-errors';
 
@@ -114,7 +115,9 @@ test('sign-out without the server still empties the boxes and opens the tab scre
 
 const shots = '/tmp/shots-about';
 
-test("the about page shows the store's texts and its five links", async ({ page }) => {
+test("the about page shows the store's texts and its five links, and axe finds nothing on it", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await mkdir(shots, { recursive: true });
   await openApp(page);
@@ -138,6 +141,7 @@ test("the about page shows the store's texts and its five links", async ({ page 
         about.getByRole('heading', { name: language === 'ar' ? 'من نحن' : 'About us' }),
       ).toBeVisible();
       await page.screenshot({ path: `${shots}/about-${language}-${mode}.png` });
+      expect(await axe(page), `about ${language} ${mode}`).toEqual([]);
     }
   }
   expect(errors).toEqual([]);
@@ -160,4 +164,5 @@ test('a store without settings: "notYet" for the texts, and no link offered', as
     await expect(about.getByRole('button', { name })).toBeDisabled();
   }
   await page.screenshot({ path: `${shots}/about-ar-light-empty.png` });
+  expect(await axe(page), 'about without settings').toEqual([]);
 });

@@ -1,12 +1,9 @@
 // A first start in Chromium: the splash painted by index.html stays until the onboarding has its
 // content, so no frame between them is blank; and axe finds nothing on the first screens.
 
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { axe } from './fixtures/axe';
 import { watchErrors } from './fixtures/watch-errors';
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
@@ -50,20 +47,6 @@ test('a first start paints the splash at once and hands over to the onboarding w
   expect(leaving?.content).toBe(true);
   expect(errors).toEqual([]);
 });
-
-async function axe(page: Page): Promise<string[]> {
-  // Evaluated through the debugging protocol: the page's policy forbids injected script tags.
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const run = (
-      window as unknown as {
-        axe: { run(): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> };
-      }
-    ).axe;
-    const result = await run.run();
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
 
 test('axe finds no violation on the splash, the onboarding and each tab', async ({ page }) => {
   await page.goto('/');

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-shell';
 import { nativeBackButton } from './native';
 import { webBackButton } from './web';
 
@@ -10,4 +10,4 @@ export type BackButton = {
   exitApp(): void;
 };
 
-export const backButton: BackButton = Capacitor.isNativePlatform() ? nativeBackButton : webBackButton;
+export const backButton: BackButton = isNativePlatform ? nativeBackButton : webBackButton;

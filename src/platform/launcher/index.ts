@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-shell';
 import { nativeUrlOpener } from './native';
 import { webUrlOpener } from './web';
 
@@ -9,4 +9,4 @@ export type UrlOpener = {
   open(url: string): Promise<void>;
 };
 
-export const urlOpener: UrlOpener = Capacitor.isNativePlatform() ? nativeUrlOpener : webUrlOpener;
+export const urlOpener: UrlOpener = isNativePlatform ? nativeUrlOpener : webUrlOpener;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-shell';
 import { nativeIncomingLinks } from './native';
 import { webIncomingLinks } from './web';
 
@@ -10,6 +10,4 @@ export type IncomingLinks = {
   onLink(listener: (link: string) => void): () => void;
 };
 
-export const incomingLinks: IncomingLinks = Capacitor.isNativePlatform()
-  ? nativeIncomingLinks
-  : webIncomingLinks;
+export const incomingLinks: IncomingLinks = isNativePlatform ? nativeIncomingLinks : webIncomingLinks;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-shell';
 import { nativeLocalNotifications } from './native';
 import { webLocalNotifications } from './web';
 
@@ -17,6 +17,6 @@ export type LocalNotifications = {
   show(notice: LocalNotice): Promise<void>;
 };
 
-export const localNotifications: LocalNotifications = Capacitor.isNativePlatform()
+export const localNotifications: LocalNotifications = isNativePlatform
   ? nativeLocalNotifications
   : webLocalNotifications;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-shell';
 import { nativeOrientation } from './native';
 import { webOrientation } from './web';
 
@@ -7,4 +7,4 @@ export type Orientation = {
   lockPortrait(): Promise<void>;
 };
 
-export const orientation: Orientation = Capacitor.isNativePlatform() ? nativeOrientation : webOrientation;
+export const orientation: Orientation = isNativePlatform ? nativeOrientation : webOrientation;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-shell';
 import { nativePageHistory } from './native';
 import { webPageHistory, webSessionHistory } from './web';
 
@@ -32,7 +32,7 @@ export type PageHistory = {
 };
 
 // In the Android shell the hardware button reaches the page through its back handler instead.
-export const pageHistory: PageHistory = Capacitor.isNativePlatform() ? nativePageHistory : webPageHistory;
+export const pageHistory: PageHistory = isNativePlatform ? nativePageHistory : webPageHistory;
 
 /**
  * The window's history for the navigator's stack, or null outside a browser. This piece is the one

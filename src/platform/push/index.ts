@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-shell';
 import { nativePush } from './native';
 import { webPush } from './web';
 
@@ -22,4 +22,4 @@ export type Push = {
   onOpenedApp(listener: (message: PushMessage) => void): () => void;
 };
 
-export const push: Push = Capacitor.isNativePlatform() ? nativePush : webPush;
+export const push: Push = isNativePlatform ? nativePush : webPush;

@@ -1,4 +1,4 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { Notification as FcmNotification, FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { Push, PushMessage } from './index';
 
@@ -7,7 +7,10 @@ import type { Push, PushMessage } from './index';
 // plugin is bound by name, as its entry would do, on first use.
 let bound: FirebaseMessagingPlugin | undefined;
 const plugin = async (): Promise<FirebaseMessagingPlugin> => {
-  bound ??= registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+  if (!bound) {
+    const { registerPlugin } = await import('@capacitor/core');
+    bound ??= registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+  }
   return bound;
 };
 

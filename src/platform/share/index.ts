@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-shell';
 import { nativeShare } from './native';
 import { webShare } from './web';
 
@@ -7,4 +7,4 @@ export type Share = {
   share(text: string, subject: string): Promise<void>;
 };
 
-export const share: Share = Capacitor.isNativePlatform() ? nativeShare : webShare;
+export const share: Share = isNativePlatform ? nativeShare : webShare;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-shell';
 import { nativeStatusBar } from './native';
 import { webStatusBar } from './web';
 
@@ -11,4 +11,4 @@ export type SystemBarsStyle = {
 
 export type StatusBar = { apply(style: SystemBarsStyle): Promise<void> };
 
-export const statusBar: StatusBar = Capacitor.isNativePlatform() ? nativeStatusBar : webStatusBar;
+export const statusBar: StatusBar = isNativePlatform ? nativeStatusBar : webStatusBar;

@@ -1,0 +1,87 @@
+import Backdrop from '@mui/material/Backdrop';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { alpha, useTheme } from '@mui/material/styles';
+import { closeSnackbar, enqueueSnackbar, SnackbarProvider } from 'notistack';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { bottomSheets, dialogs, dropToast, progressOverlay, type Toast, toasts } from './overlays';
+import { useObservable } from './react';
+import { sp } from './screen';
+
+// Hands each waiting toast to the snackbar queue once; the queue shows them one at a time.
+function ToastBridge(): null {
+  const waiting = useObservable(toasts);
+  const theme = useTheme();
+  const shown = useRef(new Set<number>());
+  useEffect(() => {
+    for (const toast of waiting) {
+      if (shown.current.has(toast.id)) continue;
+      shown.current.add(toast.id);
+      enqueueSnackbar(toast.text, {
+        key: toast.id,
+        autoHideDuration: toast.durationMs,
+        style: lookOf(toast, theme.palette.primary.main, theme.palette.background.default),
+        onExited: () => {
+          shown.current.delete(toast.id);
+          dropToast(toast.id);
+        },
+      });
+    }
+  }, [waiting, theme]);
+  useEffect(() => () => closeSnackbar(), []);
+  return null;
+}
+
+const lookOf = (toast: Toast, primary: string, background: string) =>
+  toast.look === 'primary'
+    ? { backgroundColor: primary, color: background, fontSize: sp(16), justifyContent: 'center' }
+    : { justifyContent: 'center' };
+
+/** The dialogs, bottom sheets, toasts and the progress overlay; the overlay host loads this once the first of them is asked for. */
+export function OverlayLayers(): ReactNode {
+  const openDialogs = useObservable(dialogs);
+  const openSheets = useObservable(bottomSheets);
+  const busy = useObservable(progressOverlay);
+  const { mode, common } = useTheme().palette;
+  const dark = mode === 'dark';
+  return (
+    <>
+      {openDialogs.map((d) => (
+        <Dialog key={d.id} open onClose={() => d.dismissible && d.resolve(undefined)}>
+          {d.render(d.resolve)}
+        </Dialog>
+      ))}
+      {openSheets.map((s) => (
+        <Drawer key={s.id} anchor="bottom" open onClose={() => s.dismissible && s.resolve(undefined)}>
+          {s.render(s.resolve)}
+        </Drawer>
+      ))}
+      <SnackbarProvider
+        maxSnack={1}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        preventDuplicate={false}
+      />
+      <ToastBridge />
+      <Backdrop
+        open={busy}
+        data-testid="progress-overlay"
+        transitionDuration={0}
+        sx={{ zIndex: (t) => t.zIndex.tooltip + 1, bgcolor: (t) => alpha(t.palette.common.black, 0.2) }}
+      >
+        <Box
+          sx={{
+            p: 2.5,
+            borderRadius: 2,
+            display: 'flex',
+            bgcolor: dark ? common.white : common.black,
+            color: dark ? common.black : common.white,
+          }}
+        >
+          <CircularProgress color="inherit" size={36} aria-label="loading" />
+        </Box>
+      </Backdrop>
+    </>
+  );
+}
