@@ -61,7 +61,8 @@ describe('products_search', () => {
   });
 
   it('refuses filters that are not numbers', async () => {
-    for (const fields of [{ price: 'cheap' }, { size_id: '1.5' }, { category_main_id: '' }]) {
+    const bad: Record<string, string>[] = [{ price: 'cheap' }, { size_id: '1.5' }, { category_main_id: '' }];
+    for (const fields of bad) {
       expect((await search(fields)).status).toBe(false);
     }
   });
