@@ -22,6 +22,8 @@ export class SearchTrendingProductsController extends FetchData<SearchTrendingPr
   initialPage = 0;
   /** The pager's current page, fractional while it moves. */
   pageNotifier = new Observable(0);
+  /** Counts the answers, so the pager is built afresh for each. */
+  generation = 0;
   private pageController: EmblaCarouselType | null = null;
 
   get trendingProducts(): readonly TrendingProducts[] {
@@ -32,6 +34,7 @@ export class SearchTrendingProductsController extends FetchData<SearchTrendingPr
     if (data.searchSuggestions === null) throw new Error('trending_now: no "search_suggestions" list');
     this.initialPage = initialTrendingPage(data.searchSuggestions.length);
     this.pageNotifier = new Observable(this.initialPage);
+    this.generation++;
   }
 
   private readonly pageListener = (api: EmblaCarouselType) => {

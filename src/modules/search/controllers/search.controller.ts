@@ -3,14 +3,12 @@ import { ApiCallStatus } from '../../../core/shared/base/api-call-status';
 import { BaseController } from '../../../core/shared/base/base-controller';
 import { Debouncer } from '../../../core/utils/debouncer';
 import { log } from '../../../core/utils/log';
+import type { PullToRefreshHandle } from '../../../core/widgets/pull-to-refresh';
 import { Observable } from '../../../framework';
 import type { PostData } from '../../../services/api/base-client';
 import type { SearchAPI } from '../api/search.api';
 import type { SearchProductResponse } from '../models/search.response';
 import type { SearchOptionsController } from './search-options.controller';
-
-/** What the result grid's pull-to-refresh lends while it is on screen: a pull started from code. */
-export type RefreshIndicator = { show(): void };
 
 /** The search tab's state: the text, the hits and which of the five views shows. */
 export class SearchController extends BaseController {
@@ -19,7 +17,7 @@ export class SearchController extends BaseController {
   readonly searchText = new Observable('');
   readonly results = new Observable<readonly SearchProductResponse[]>([]);
   /** Set by the result grid while it is mounted, so "apply" can refresh it in place. */
-  readonly refreshIndicatorKey: { current: RefreshIndicator | null } = { current: null };
+  readonly refreshIndicatorKey: { current: PullToRefreshHandle | null } = { current: null };
   private readonly debouncer = new Debouncer();
   // Each step takes a number; only the latest step's answer lands.
   private steps = 0;
