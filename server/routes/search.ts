@@ -99,7 +99,10 @@ export const searchRoutes: ApiRoute[] = [
       json(
         ok('Filters', {
           colores: colours.map((c) => ({ id: c.id, name: c.name, color_hex: c.hex })),
-          sizes: Object.entries(sizeIds).map(([name, id]) => ({ id, name })),
+          // By id: the keys that read as numbers would otherwise come first.
+          sizes: Object.entries(sizeIds)
+            .map(([name, id]) => ({ id, name }))
+            .sort((a, b) => a.id - b.id),
           categories: ctx.state.data.categories.map((c, i) => ({
             id: c.id,
             name: c.name,

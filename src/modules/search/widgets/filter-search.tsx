@@ -295,7 +295,7 @@ export function FilterSearch({ close }: { close: () => void }): ReactNode {
               <AvailableColors />
             </Section>
             <Box sx={{ paddingInline: `${w(16)}px` }}>
-              <CustomButton label={tr('apply')} height={62} onTap={apply} />
+              <CustomButton label={tr('apply')} height={62} width={358} onTap={apply} />
             </Box>
           </Box>
         )}
