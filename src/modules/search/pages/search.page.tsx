@@ -18,14 +18,14 @@ import { SearchSlider } from '../widgets/search-slider';
 import { LoaderSearchItems, SearchsList } from '../widgets/searchs-list';
 
 function StateView({ controller }: { controller: SearchController }): ReactNode {
-  const { h } = useDesignUnits();
+  const { w, h } = useDesignUnits();
   if (controller.isSearchHolding) {
     return (
       <Box data-search-status="holding" sx={{ display: 'flex', flexDirection: 'column', pb: `${h(24)}px` }}>
         <Text
           role="titleSmall"
           component="h2"
-          sx={{ m: 0, mt: `${h(16)}px`, mb: `${h(4)}px`, paddingInline: 2 }}
+          sx={{ m: 0, mt: `${h(16)}px`, mb: `${h(4)}px`, paddingInline: `${w(16)}px` }}
         >
           {tr('searchSuggestions')}
         </Text>
