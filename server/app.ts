@@ -14,6 +14,7 @@ import { favouriteRoutes } from './routes/favourite-products';
 import { mediaRoutes } from './routes/media';
 import { onboardingRoutes } from './routes/onboarding';
 import { productRoutes } from './routes/product';
+import { searchRoutes } from './routes/search';
 import { settingsRoutes } from './routes/settings';
 import { translationRoutes } from './routes/translations';
 import { sendFile } from './send-file';
@@ -45,6 +46,7 @@ const routes: ApiRoute[] = [
   ...mediaRoutes,
   ...productRoutes,
   ...favouriteRoutes,
+  ...searchRoutes,
 ];
 
 /** The Android shell's origins; no other origin may send the token across origins. */

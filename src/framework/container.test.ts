@@ -73,6 +73,14 @@ describe('registering', () => {
 });
 
 describe('owner entry', () => {
+  it('forgets the last navigator on reset, so what is registered next is owned by no entry', () => {
+    top = 2;
+    c.reset();
+    const h = c.put(Home, () => new Home());
+    c.entryRemoved(2);
+    expect([c.isRegistered(Home), h.isClosed]).toEqual([true, false]);
+  });
+
   it('closes and removes what was made while the leaving entry was on top', () => {
     top = 1;
     const h = c.put(Home, () => new Home());

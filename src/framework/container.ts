@@ -148,6 +148,9 @@ export class Container {
     const regs = [...this.global.values(), ...[...this.scopes.values()].flatMap((s) => [...s.values()])];
     this.global.clear();
     this.scopes.clear();
+    // The last navigator's stack is gone too: its entry keys would own what is registered next.
+    this.currentEntry = () => null;
+    this.chainOf = (entry) => [entry];
     for (const reg of regs) this.closeInstance(reg);
   }
 

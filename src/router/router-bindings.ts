@@ -10,6 +10,12 @@ import { OnboardingPrefetch } from '../modules/onboarding/controllers/onboarding
 import { ProductAPI } from '../modules/product/api/product.api';
 import { ProductController } from '../modules/product/controllers/product.controller';
 import { SliderProductController } from '../modules/product/controllers/slider-product.controller';
+import { SearchAPI } from '../modules/search/api/search.api';
+import { FiltersController } from '../modules/search/controllers/filters.controller';
+import { SearchController } from '../modules/search/controllers/search.controller';
+import { SearchOptionsController } from '../modules/search/controllers/search-options.controller';
+import { SearchProductsSuggestionsController } from '../modules/search/controllers/search-products-suggestions.controller';
+import { SearchTrendingProductsController } from '../modules/search/controllers/search-trending-products.controller';
 import { BaseClient } from '../services/api/base-client';
 import { AppPlatform } from '../services/app-platform';
 import { CartLocalDB } from '../services/cart-local-db.service';
@@ -93,7 +99,18 @@ export const RouterBindings = {
     );
   }) satisfies RouteBinding<void>,
 
-  tabs: ((b) => favourites(b)) satisfies RouteBinding<void>,
+  tabs: ((b) => {
+    favourites(b);
+    b.lazyPut(SearchOptionsController, () => new SearchOptionsController());
+    b.lazyPut(
+      SearchController,
+      () => new SearchController(new SearchAPI(b.find(BaseClient)), b.find(SearchOptionsController)),
+    );
+    // The filters load as the tab screen opens; the two lists of the search tab when it first shows them.
+    b.put(FiltersController, () => new FiltersController());
+    b.lazyPut(SearchProductsSuggestionsController, () => new SearchProductsSuggestionsController());
+    b.lazyPut(SearchTrendingProductsController, () => new SearchTrendingProductsController());
+  }) satisfies RouteBinding<void>,
 
   // Replacing, per entry: a related product's page above this one gets its own controllers.
   productDetails: ((b) => {

@@ -1,21 +1,41 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+
+/** A pull started from code, as if the shopper had pulled. */
+export type PullToRefreshHandle = { show(): void };
 
 export type PullToRefreshProps = {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
+  /** Holds the handle while the area is mounted, null after. */
+  handle?: { current: PullToRefreshHandle | null };
 };
 
 // How far the finger pulls before letting go reloads.
 const threshold = 64;
 
 /** A scrolling area that reloads when pulled down from its top. */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps): ReactNode {
+export function PullToRefresh({ onRefresh, children, handle }: PullToRefreshProps): ReactNode {
   const area = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
+
+  const refresh = () => {
+    setBusy(true);
+    void onRefresh().finally(() => setBusy(false));
+  };
+  const latest = useRef(refresh);
+  latest.current = refresh;
+  useEffect(() => {
+    if (!handle) return;
+    const own: PullToRefreshHandle = { show: () => latest.current() };
+    handle.current = own;
+    return () => {
+      if (handle.current === own) handle.current = null;
+    };
+  }, [handle]);
 
   const onTouchStart = (e: TouchEvent) => {
     start.current = (area.current?.scrollTop ?? 0) <= 0 && !busy ? (e.touches[0]?.clientY ?? null) : null;
@@ -29,9 +49,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps): Reac
     const pulled = pull >= threshold;
     start.current = null;
     setPull(0);
-    if (!pulled) return;
-    setBusy(true);
-    void onRefresh().finally(() => setBusy(false));
+    if (pulled) refresh();
   };
 
   return (

@@ -1,15 +1,7 @@
 import type { ReactNode } from 'react';
+import type { SearchProductResponse } from '../../search/models/search.response';
 import { unloadedProduct } from '../models/product.model';
 import { ProductTile } from './product-item';
-
-/** What a search hit carries. */
-export type SearchProductResponse = {
-  id: number | null;
-  productId: number | null;
-  productName: string | null;
-  price: number | null;
-  imageProduct: string | null;
-};
 
 export type ProductItemSearchResultProps = { hit: SearchProductResponse; onTap: () => void };
 

@@ -20,6 +20,7 @@ import { AppPlatform } from '../../../services/app-platform';
 import { PageStackController } from '../../../services/page-stack.controller';
 import { AuthenticationController } from '../../authentication/controllers/authentication.controller';
 import { MustLogIn } from '../../authentication/widgets/must-log-in';
+import { SearchPage } from '../../search/pages/search.page';
 import { BottomNavIcon } from '../widgets/bottom-nav-icon';
 import { TabPlaceholder } from '../widgets/tab-placeholder';
 
@@ -45,6 +46,7 @@ function tabContent(index: number, loggedIn: boolean): ReactNode {
   const tab = tabs[index];
   if (!tab) return null;
   if (tab.signedInOnly && !loggedIn) return <MustLogIn />;
+  if (index === 1) return <SearchPage />;
   return <TabPlaceholder label={tab.label} />;
 }
 
