@@ -148,6 +148,9 @@ export class Container {
     const regs = [...this.global.values(), ...[...this.scopes.values()].flatMap((s) => [...s.values()])];
     this.global.clear();
     this.scopes.clear();
+    // A navigator gone with the last test must not own what the next one registers first.
+    this.currentEntry = () => null;
+    this.chainOf = (entry) => [entry];
     for (const reg of regs) this.closeInstance(reg);
   }
 
