@@ -5,7 +5,7 @@ import { type IncomingLinks, incomingLinks } from '../platform/links';
 import { type PageHistory, pageHistory } from '../platform/page-history';
 import { type Push, push } from '../platform/push';
 import { type Share, share } from '../platform/share';
-import { type VideoStreams, videoStreams } from '../platform/video-streams';
+import type { VideoStreams } from '../platform/video-streams';
 
 /** The platform pieces the app's bindings and pages reach. */
 export type PlatformPieces = {
@@ -17,6 +17,12 @@ export type PlatformPieces = {
   readonly share: Share;
   readonly deviceLocale: DeviceLocale;
   readonly videoStreams: VideoStreams;
+};
+
+// Only an ad screen resolves a video, so its code stays off the first route.
+const videoStreams: VideoStreams = {
+  getYoutubeResolutions: async (videoUrl) =>
+    (await import('../platform/video-streams')).videoStreams.getYoutubeResolutions(videoUrl),
 };
 
 /**
