@@ -28,7 +28,7 @@ describe('the ad video', () => {
     const c = new AdVideoPlayerController(createFakeVideoStreams({ [page]: streams }), true, page);
     c.onStart();
     await settle();
-    expect(c.isLoading).toBe(false);
+    expect(c.isLoading.value).toBe(false);
     expect(c.playerController?.url).toBe(streams[0]?.url);
     expect([...(c.playerController?.resolutions.keys() ?? [])]).toEqual(['360p', '720p']);
   });
@@ -40,7 +40,7 @@ describe('the ad video', () => {
     const c = new AdVideoPlayerController(source, true, page);
     c.onStart();
     await settle();
-    expect(c.isLoading).toBe(true);
+    expect(c.isLoading.value).toBe(true);
     expect(c.playerController).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { Controller } from '../../../framework';
+import { Controller, Observable } from '../../../framework';
 import type { VideoStreams } from '../../../platform/video-streams';
 
 /** What the player plays: the first stream, with every quality the video offers. */
@@ -8,7 +8,8 @@ export type VideoSource = { readonly url: string; readonly resolutions: Readonly
 export class AdVideoPlayerController extends Controller {
   static readonly updateId = 'videoPlayer';
 
-  isLoading = true;
+  /** Observed, so a screen that subscribes after the streams resolved still sees it. */
+  readonly isLoading = new Observable(true);
   /** The player's source; null until the streams resolved. */
   playerController: VideoSource | null = null;
 
@@ -37,7 +38,7 @@ export class AdVideoPlayerController extends Controller {
     const first = resolutions.values().next();
     if (this.isClosed || first.done) return;
     this.playerController = { url: first.value, resolutions };
-    this.isLoading = false;
+    this.isLoading.value = false;
     this.update([AdVideoPlayerController.updateId]);
   }
 

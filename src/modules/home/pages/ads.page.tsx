@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { CustomText } from '../../../core/widgets/custom-text';
 import { HeaderAppBar } from '../../../core/widgets/header-app-bar';
 import { ShimmerBlock } from '../../../core/widgets/shimmer-block';
-import { Builder, useDesignUnits, useFind, useRouteArgs } from '../../../framework';
+import { Builder, useDesignUnits, useFind, useObservable, useRouteArgs } from '../../../framework';
 import { routes } from '../../../router/routes';
 import { AdVideoPlayerController } from '../controllers/ad-video-player.controller';
 import { AdVideoPlayer } from '../widgets/ad-video-player';
@@ -15,11 +15,12 @@ export function AdsScreen(): ReactNode {
   const theme = useTheme();
   const args = useRouteArgs(routes.ads);
   const player = useFind(AdVideoPlayerController);
+  const loading = useObservable(player.isLoading);
   const isVideo = args?.isVideo ?? false;
   const media = isVideo ? (
     <Builder controller={player} id={AdVideoPlayerController.updateId}>
       {(c) =>
-        c.isLoading || c.playerController === null ? (
+        loading || c.playerController === null ? (
           <Box data-testid="video-placeholder">
             <ShimmerBlock width={390} height={219} radius={0} />
           </Box>

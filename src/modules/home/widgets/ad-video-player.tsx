@@ -15,7 +15,7 @@ const foreground = () => document.visibilityState === 'visible';
  */
 export function AdVideoPlayer({ source }: { source: VideoSource }): ReactNode {
   const video = useRef<HTMLVideoElement | null>(null);
-  const { ref: observed, inView } = useInView({ threshold: 0.5 });
+  const { ref: observed, inView } = useInView({ threshold: 0.5, fallbackInView: true });
   const [label, setLabel] = useState(() => [...source.resolutions.keys()][0] ?? '');
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [ready, setReady] = useState(false);

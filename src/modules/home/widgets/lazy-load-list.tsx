@@ -29,7 +29,8 @@ export function LazyLoadList({
   const content = useRef<HTMLDivElement>(null);
   const firedFor = useRef<number | null>(null);
   const touchY = useRef<number | null>(null);
-  const { ref: sentinel, inView } = useInView();
+  const lastTop = useRef(0);
+  const { ref: sentinel, inView } = useInView({ fallbackInView: false });
 
   const area = () => content.current?.parentElement ?? null;
   const scrollable = () => {
@@ -65,9 +66,13 @@ export function LazyLoadList({
   return (
     <Box
       sx={{ height: '100%' }}
-      // A later scroll while the end is near asks again once the list was rebuilt.
+      // A later scroll down while the end is near asks again once the list was rebuilt; the list
+      // shrinking under the scroll position (the loading cells going) is no scroll of the shopper's.
       onScrollCapture={() => {
-        if (inView && scrollable()) fire();
+        const top = area()?.scrollTop ?? 0;
+        const down = top > lastTop.current;
+        lastTop.current = top;
+        if (down && inView && scrollable()) fire();
       }}
       onWheel={(e) => {
         if (e.deltaY > 0) overScroll();
