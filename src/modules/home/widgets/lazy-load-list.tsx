@@ -30,6 +30,8 @@ export function LazyLoadList({
   const firedFor = useRef<number | null>(null);
   const touchY = useRef<number | null>(null);
   const lastTop = useRef(0);
+  // Set by the shopper scrolling down; the list changing its own height never sets it.
+  const movedDown = useRef(false);
   const { ref: sentinel, inView } = useInView({ fallbackInView: false });
 
   const area = () => content.current?.parentElement ?? null;
@@ -44,13 +46,14 @@ export function LazyLoadList({
   const fire = () => {
     if (firedFor.current === armKey) return;
     firedFor.current = armKey;
+    movedDown.current = false;
     onEndOfPage();
   };
 
-  // The sentinel coming into view of a list that scrolls.
+  // The sentinel coming into view of a list the shopper scrolls down.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the sentinel's arrival counts here
   useEffect(() => {
-    if (inView && scrollable()) fire();
+    if (inView && movedDown.current && scrollable()) fire();
   }, [inView]);
 
   const overScroll = () => {
@@ -72,7 +75,9 @@ export function LazyLoadList({
         const top = area()?.scrollTop ?? 0;
         const down = top > lastTop.current;
         lastTop.current = top;
-        if (down && inView && scrollable()) fire();
+        if (!down) return;
+        movedDown.current = true;
+        if (inView && scrollable()) fire();
       }}
       onWheel={(e) => {
         if (e.deltaY > 0) overScroll();
