@@ -28,7 +28,8 @@ export function SectionHeader({ title, onSeeAll, fromServer = false }: SectionHe
         aria-label={`${tr('seeAll')}: ${title}`}
         sx={{ fontFamily: 'inherit', borderRadius: 1, p: '4px' }}
       >
-        <Text role="bodyMedium" sx={{ color: alpha(theme.palette.primary.main, 0.6) }}>
+        {/* Softer than the title, yet strong enough to read as small text on either theme. */}
+        <Text role="bodyMedium" sx={{ color: alpha(theme.palette.primary.main, 0.8) }}>
           {tr('seeAll')}
         </Text>
       </ButtonBase>
