@@ -11,6 +11,7 @@ import { refusal } from './envelope';
 import { FormError, type FormPart, isFormRequest, readForm } from './multipart';
 import { authenticationRoutes } from './routes/authentication';
 import { favouriteRoutes } from './routes/favourite-products';
+import { homeRoutes } from './routes/home';
 import { mediaRoutes } from './routes/media';
 import { onboardingRoutes } from './routes/onboarding';
 import { productRoutes } from './routes/product';
@@ -47,6 +48,7 @@ const routes: ApiRoute[] = [
   ...productRoutes,
   ...favouriteRoutes,
   ...searchRoutes,
+  ...homeRoutes,
 ];
 
 /** The Android shell's origins; no other origin may send the token across origins. */

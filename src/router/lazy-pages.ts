@@ -8,6 +8,13 @@ export const lazyPages = {
   // Opened from tiles and links, never first.
   product: lazyPage(() => import('../modules/product/pages/product.page'), 'ProductPage'),
   whitelist: lazyPage(() => import('../modules/favourite-products/pages/whitelist.page'), 'WhitelistPage'),
+  category: lazyPage(() => import('../modules/categories/pages/category.page'), 'CategoryPage'),
+  seeAll: lazyPage(() => import('../modules/home/pages/see-all.page'), 'AllProductPage'),
+  sectionSeeAll: lazyPage(
+    () => import('../modules/home/pages/section-see-all.page'),
+    'AllSectionProductPage',
+  ),
+  ads: lazyPage(() => import('../modules/home/pages/ads.page'), 'AdsScreen'),
   aboutUs: lazyPage(() => import('../modules/about-us/pages/about-us.page'), 'AboutUsPage'),
   signIn: lazyPage(() => import('../modules/authentication/pages/sign-in.page'), 'SignInPage'),
   signUp: lazyPage(() => import('../modules/authentication/pages/sign-up.page'), 'SignUpPage'),

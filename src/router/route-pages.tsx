@@ -38,6 +38,10 @@ export function routePages(): readonly RouteDefinition[] {
     aboutUs: { page: lazyPages.aboutUs },
     cart: { page: placeholder(() => tr('cart')) },
     favorite: { page: lazyPages.whitelist, binding: RouterBindings.favorite },
+    category: { page: lazyPages.category, binding: RouterBindings.category },
+    seeAll: { page: lazyPages.seeAll, binding: RouterBindings.seeAll },
+    sectionSeeAll: { page: lazyPages.sectionSeeAll, binding: RouterBindings.sectionSeeAll },
+    ads: { page: lazyPages.ads, binding: RouterBindings.ads },
   });
   return table;
 }

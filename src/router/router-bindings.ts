@@ -2,8 +2,20 @@ import { Navigator, type Route, type RouteBinding, type RouteScope } from '../fr
 import { AuthenticationController } from '../modules/authentication/controllers/authentication.controller';
 import { ResetPasswordController } from '../modules/authentication/controllers/reset-password.controller';
 import { SplashController } from '../modules/authentication/controllers/splash.controller';
+import { CategoriesSectionsController } from '../modules/categories/controllers/categories-sections.controller';
 import { FavouriteAPI } from '../modules/favourite-products/api/favourite.api';
 import { FavouriteController } from '../modules/favourite-products/controllers/favourite.controller';
+import { HomeApi } from '../modules/home/api/home.api';
+import { AdVideoPlayerController } from '../modules/home/controllers/ad-video-player.controller';
+import { HomeContentController } from '../modules/home/controllers/home-content.controller';
+import {
+  MostRatedProductsController,
+  NewProductsController,
+  PopularProductsController,
+} from '../modules/home/controllers/home-sections.controller';
+import { SeeAllSubCategoriesController } from '../modules/home/controllers/see-all-sub-categories.controller';
+import { SeeAllSubSectionCategoriesController } from '../modules/home/controllers/see-all-sub-section-categories.controller';
+import { SliderController } from '../modules/home/controllers/slider.controller';
 import { OnboardingController } from '../modules/onboarding/controllers/onboarding.controller';
 import { OnboardingControlers } from '../modules/onboarding/controllers/onboarding-controlers.controller';
 import { OnboardingPrefetch } from '../modules/onboarding/controllers/onboarding-prefetch';
@@ -21,11 +33,12 @@ import { AppPlatform } from '../services/app-platform';
 import { CartLocalDB } from '../services/cart-local-db.service';
 import { DynamicLinkService } from '../services/dynamic-link.service';
 import { IncomingLinksService } from '../services/incoming-links.service';
+import { Launcher } from '../services/launcher.service';
 import { LocaleDatabase } from '../services/locale-database.service';
 import { LocalizationService } from '../services/localization.service';
 import { directLinkBuilder } from '../services/product-link.builder';
 import { lazyPages } from './lazy-pages';
-import { routes } from './routes';
+import { type AdsArgs, routes } from './routes';
 
 /**
  * The hearts' list, made when a heart or the favourites page first asks for it and again after it
@@ -99,7 +112,19 @@ export const RouterBindings = {
     );
   }) satisfies RouteBinding<void>,
 
+  // The sections and the slides load as the tab screen opens; the categories when first shown.
   tabs: ((b) => {
+    const client = b.find(BaseClient);
+    const home = new HomeApi(client);
+    b.put(SliderController, () => new SliderController(home));
+    b.put(NewProductsController, () => new NewProductsController());
+    b.put(MostRatedProductsController, () => new MostRatedProductsController());
+    b.put(PopularProductsController, () => new PopularProductsController());
+    b.lazyPut(
+      HomeContentController,
+      () =>
+        new HomeContentController({ api: home, navigator: b.find(Navigator), launcher: b.find(Launcher) }),
+    );
     favourites(b);
     b.lazyPut(SearchOptionsController, () => new SearchOptionsController());
     b.lazyPut(
@@ -138,4 +163,42 @@ export const RouterBindings = {
   }) satisfies RouteBinding<{ readonly id: number }>,
 
   favorite: ((b) => favourites(b)) satisfies RouteBinding<void>,
+
+  // Per entry: a category opened above another keeps its own list.
+  category: ((b) => {
+    favourites(b);
+    b.replace(
+      CategoriesSectionsController,
+      (args) => new CategoriesSectionsController(args?.category_id ?? null),
+    );
+  }) satisfies RouteBinding<{ readonly title: string; readonly category_id: number | string | null }>,
+
+  seeAll: ((b) => {
+    favourites(b);
+    b.replace(
+      SeeAllSubCategoriesController,
+      (args) => new SeeAllSubCategoriesController(new ProductAPI(b.find(BaseClient)), args?.route ?? ''),
+    );
+  }) satisfies RouteBinding<{ readonly title: string; readonly route: string }>,
+
+  sectionSeeAll: ((b) => {
+    favourites(b);
+    b.replace(
+      SeeAllSubSectionCategoriesController,
+      (args) =>
+        new SeeAllSubSectionCategoriesController(new ProductAPI(b.find(BaseClient)), args?.subCategory ?? ''),
+    );
+  }) satisfies RouteBinding<{ readonly title: string; readonly subCategory: string }>,
+
+  ads: ((b) => {
+    b.replace(
+      AdVideoPlayerController,
+      (args) =>
+        new AdVideoPlayerController(
+          b.find(AppPlatform).pieces.videoStreams,
+          args?.isVideo ?? false,
+          args?.url ?? '',
+        ),
+    );
+  }) satisfies RouteBinding<AdsArgs>,
 } as const;

@@ -1,5 +1,15 @@
 import { route } from '../framework';
 
+/** What an ad screen shows: a picture ad passes `image`, a video ad the video page `url`. */
+export type AdsArgs = {
+  readonly title: string | null;
+  readonly description: string | null;
+  readonly image?: string | null;
+  readonly type?: number | null;
+  readonly url?: string | null;
+  readonly isVideo: boolean;
+};
+
 /**
  * The app's named routes with the types of their arguments and results. Pages and bindings are
  * attached in `route-pages.tsx`, so feature code names a route without loading its page.
@@ -17,6 +27,10 @@ export const routes = {
   aboutUs: route('/about_us'),
   cart: route('/cart'),
   favorite: route('/favorite'),
+  category: route<{ readonly title: string; readonly category_id: number | string | null }>('/category'),
+  seeAll: route<{ readonly title: string; readonly route: string }>('/see_all'),
+  sectionSeeAll: route<{ readonly title: string; readonly subCategory: string }>('/section_see_all'),
+  ads: route<AdsArgs>('/ads'),
 } as const;
 
 export type AppRoutes = typeof routes;

@@ -5,6 +5,7 @@ import { type IncomingLinks, incomingLinks } from '../platform/links';
 import { type PageHistory, pageHistory } from '../platform/page-history';
 import { type Push, push } from '../platform/push';
 import { type Share, share } from '../platform/share';
+import type { VideoStreams } from '../platform/video-streams';
 
 /** The platform pieces the app's bindings and pages reach. */
 export type PlatformPieces = {
@@ -15,6 +16,13 @@ export type PlatformPieces = {
   readonly incomingLinks: IncomingLinks;
   readonly share: Share;
   readonly deviceLocale: DeviceLocale;
+  readonly videoStreams: VideoStreams;
+};
+
+// Only an ad screen resolves a video, so its code stays off the first route.
+const videoStreams: VideoStreams = {
+  getYoutubeResolutions: async (videoUrl) =>
+    (await import('../platform/video-streams')).videoStreams.getYoutubeResolutions(videoUrl),
 };
 
 /**
@@ -26,6 +34,15 @@ export class AppPlatform {
 
   /** The pieces this platform selected. */
   static native(): AppPlatform {
-    return new AppPlatform({ backButton, pageHistory, push, urlOpener, incomingLinks, share, deviceLocale });
+    return new AppPlatform({
+      backButton,
+      pageHistory,
+      push,
+      urlOpener,
+      incomingLinks,
+      share,
+      deviceLocale,
+      videoStreams,
+    });
   }
 }

@@ -27,6 +27,7 @@ import { createFakeIncomingLinks, type FakeIncomingLinks } from '../platform/lin
 import { createFakePageHistory, type FakePageHistory } from '../platform/page-history/fake';
 import { createFakePush, type FakePush } from '../platform/push/fake';
 import { createFakeShare, type FakeShare } from '../platform/share/fake';
+import { createFakeVideoStreams, type FakeVideoStreams } from '../platform/video-streams/fake';
 import { AppBindings } from '../router/app-bindings';
 import { routePages } from '../router/route-pages';
 import { BaseAPI } from '../services/api/base-api';
@@ -45,6 +46,7 @@ export type PageFakes = {
   incomingLinks: FakeIncomingLinks;
   share: FakeShare;
   deviceLocale: FakeDeviceLocale;
+  videoStreams: FakeVideoStreams;
 };
 
 /** A demo-server answer: a body (status 200), or a status with a body. */
@@ -120,6 +122,7 @@ export async function renderPage<A>(
     incomingLinks: createFakeIncomingLinks(),
     share: createFakeShare(),
     deviceLocale: createFakeDeviceLocale(),
+    videoStreams: createFakeVideoStreams({}),
     ...options.fakes,
   };
   // Registered before the app's bindings run, which keep a first registration.

@@ -56,7 +56,11 @@ test('sign-out: the server hears the old token, every box is emptied, a fresh ta
 }) => {
   const errors = watchErrors(page);
   expect(await openApp(page)).toBe('/onboarding');
-  await page.evaluate(() => window.accountHarness.signIn('e2e-token-7'));
+  // A token the shop knows: the home tab's hearts ask for the shopper's favourites with it.
+  const shopper = server.state.accounts.byMobile('9647701234567');
+  if (!shopper) throw new Error('no seeded shopper');
+  const token = server.state.accounts.issueToken(shopper);
+  await page.evaluate((t) => window.accountHarness.signIn(t), token);
   // The next start reads the stored sign-in and leads to the tab screen.
   expect(await openApp(page, true)).toBe('/tabs');
   expect(await page.evaluate(() => window.accountHarness.loggedIn())).toBe(true);
@@ -84,7 +88,7 @@ test('sign-out: the server hears the old token, every box is emptied, a fresh ta
   await expect.poll(async () => (await requestLog()).filter((r) => r.path === '/api/logout').length).toBe(1);
   const logout = (await requestLog()).find((r) => r.path === '/api/logout');
   expect(logout?.method).toBe('POST');
-  expect(logout?.headers.authorization).toBe(redactedAuthorization('Bearer e2e-token-7'));
+  expect(logout?.headers.authorization).toBe(redactedAuthorization(`Bearer ${token}`));
   expect(logout?.parts).toBeNull();
 
   // The files were emptied too: a new start finds a guest with nothing stored, and shows the

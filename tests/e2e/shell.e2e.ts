@@ -56,7 +56,7 @@ test('a first start: the onboarding after 2 seconds, in Arabic, right to left; s
 
   await expect(route(page, '/tabs')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  await expect(tabPanel(page, 0).getByRole('heading', { name: arabicTabs[0] })).toBeVisible();
+  await expect(tabPanel(page, 0).getByRole('region', { name: 'وصل حديثاً' })).toBeVisible();
 
   // The flag was stored: the next start goes to the tabs without the onboarding.
   const onboardingShown = page.waitForSelector('[data-route="/onboarding"]', { timeout: 4000 }).then(

@@ -3,6 +3,8 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { container } from '../../../framework';
 import { routes } from '../../../router/routes';
+import { CartLocalDB } from '../../../services/cart-local-db.service';
+import { LocaleDatabase } from '../../../services/locale-database.service';
 import { PageStackController } from '../../../services/page-stack.controller';
 import { cleanupPage, type RenderedPage, renderPage } from '../../../testing/render-page';
 import { AuthenticationController } from '../../authentication/controllers/authentication.controller';
@@ -19,7 +21,10 @@ const shown = () => [0, 1, 2, 3, 4].filter((i) => panel(i) !== null && !panel(i)
 let page: RenderedPage;
 
 async function renderTabs(): Promise<RenderedPage> {
-  page = await renderPage(routes.tabs);
+  // The home tab's cart icon counts the cart's lines.
+  page = await renderPage(routes.tabs, {
+    before: () => container.putInstance(CartLocalDB, new CartLocalDB(container.find(LocaleDatabase))),
+  });
   return page;
 }
 

@@ -20,6 +20,8 @@ import { AppPlatform } from '../../../services/app-platform';
 import { PageStackController } from '../../../services/page-stack.controller';
 import { AuthenticationController } from '../../authentication/controllers/authentication.controller';
 import { MustLogIn } from '../../authentication/widgets/must-log-in';
+import { CategoriesPage } from '../../categories/pages/categories.page';
+import { HomePage } from '../../home/pages/home.page';
 import { SearchPage } from '../../search/pages/search.page';
 import { BottomNavIcon } from '../widgets/bottom-nav-icon';
 import { TabPlaceholder } from '../widgets/tab-placeholder';
@@ -46,6 +48,8 @@ function tabContent(index: number, loggedIn: boolean): ReactNode {
   const tab = tabs[index];
   if (!tab) return null;
   if (tab.signedInOnly && !loggedIn) return <MustLogIn />;
+  if (index === 0) return <HomePage />;
+  if (index === 2) return <CategoriesPage />;
   if (index === 1) return <SearchPage />;
   return <TabPlaceholder label={tab.label} />;
 }
