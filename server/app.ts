@@ -9,6 +9,7 @@ import { type AppAddresses, contentSecurityPolicy } from './content-policy';
 import { ControlChannel, controlRefusal } from './control';
 import { refusal } from './envelope';
 import { FormError, type FormPart, isFormRequest, readForm } from './multipart';
+import { accountServiceRoutes } from './routes/account-services';
 import { authenticationRoutes } from './routes/authentication';
 import { favouriteRoutes } from './routes/favourite-products';
 import { mediaRoutes } from './routes/media';
@@ -45,6 +46,7 @@ const routes: ApiRoute[] = [
   ...mediaRoutes,
   ...productRoutes,
   ...favouriteRoutes,
+  ...accountServiceRoutes,
 ];
 
 /** The Android shell's origins; no other origin may send the token across origins. */
