@@ -72,4 +72,27 @@ describe('account services of the demo shop', () => {
     expect(again.user).toMatchObject({ name: 'Sara A.' });
     expect((await call('update_profile', token, { name: '', mobile: '9647701234567' })).status).toBe(false);
   });
+
+  it('keeps an uploaded picture and serves it back at a new address', async () => {
+    const token = await signIn();
+    const upload = async (bytes: Uint8Array<ArrayBuffer>, type: string) => {
+      const form = new FormData();
+      form.append('image', new Blob([bytes], { type }), 'me.png');
+      const res = await fetch(`${demo.base}/api/change_image`, {
+        method: 'POST',
+        body: form,
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      return (await res.json()) as Answer;
+    };
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    const first = await upload(bytes, 'image/png');
+    expect(first.status).toBe(true);
+    const served = await fetch(String(first.image));
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    const second = await upload(bytes, 'image/png');
+    expect(second.image).not.toBe(first.image);
+    expect((await upload(bytes, 'text/html')).status).toBe(false);
+  });
 });

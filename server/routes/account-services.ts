@@ -132,3 +132,47 @@ export const accountServiceRoutes: ApiRoute[] = [
       }),
   },
 ];
+
+type Picture = { data: Buffer; contentType: string };
+
+const picturesOf = new WeakMap<ShopData, Map<string, Picture>>();
+const pictureTypes = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif']);
+
+function pictures(ctx: RequestContext): Map<string, Picture> {
+  let map = picturesOf.get(ctx.state.data);
+  if (!map) {
+    map = new Map();
+    picturesOf.set(ctx.state.data, map);
+  }
+  return map;
+}
+
+/** Profile pictures live in memory only; each upload gets a new address, so no copy goes stale. */
+export const profilePictureRoutes: ApiRoute[] = [
+  {
+    method: 'POST',
+    path: 'change_image',
+    handle: (ctx) =>
+      forShopper(ctx, 'POST', (shopper) => {
+        const part = ctx.form?.find((p) => p.name === 'image');
+        if (!part || !('data' in part) || part.size === 0)
+          return json(refusal(422, 'The image field is required.'));
+        if (!pictureTypes.has(part.contentType)) return json(refusal(422, 'The image must be a picture.'));
+        const map = pictures(ctx);
+        const name = `${shopper.id}-${map.size + 1}`;
+        map.set(name, { data: part.data, contentType: part.contentType });
+        shopper.image = `${ctx.origin}/api/media/profile/${name}`;
+        return json(ok('Image updated', { image: shopper.image }));
+      }),
+  },
+  {
+    method: 'GET',
+    path: 'media/profile/',
+    prefix: true,
+    handle: (ctx) => {
+      const picture = pictures(ctx).get(ctx.endpoint.slice('media/profile/'.length));
+      if (!picture) return json(refusal(404, 'No such picture'), 404);
+      return { kind: 'bytes', data: picture.data, contentType: picture.contentType };
+    },
+  },
+];

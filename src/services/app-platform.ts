@@ -1,4 +1,5 @@
 import { type BackButton, backButton } from '../platform/back-button';
+import { type Clipboard, clipboard } from '../platform/clipboard';
 import { type DeviceLocale, deviceLocale } from '../platform/device-locale';
 import { type UrlOpener, urlOpener } from '../platform/launcher';
 import { type IncomingLinks, incomingLinks } from '../platform/links';
@@ -14,6 +15,7 @@ export type PlatformPieces = {
   readonly urlOpener: UrlOpener;
   readonly incomingLinks: IncomingLinks;
   readonly share: Share;
+  readonly clipboard: Clipboard;
   readonly deviceLocale: DeviceLocale;
 };
 
@@ -26,6 +28,15 @@ export class AppPlatform {
 
   /** The pieces this platform selected. */
   static native(): AppPlatform {
-    return new AppPlatform({ backButton, pageHistory, push, urlOpener, incomingLinks, share, deviceLocale });
+    return new AppPlatform({
+      backButton,
+      pageHistory,
+      push,
+      urlOpener,
+      incomingLinks,
+      share,
+      clipboard,
+      deviceLocale,
+    });
   }
 }

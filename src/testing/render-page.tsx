@@ -21,6 +21,7 @@ import {
   toasts,
 } from '../framework';
 import { createFakeBackButton, type FakeBackButton } from '../platform/back-button/fake';
+import { createFakeClipboard, type FakeClipboard } from '../platform/clipboard/fake';
 import { createFakeDeviceLocale, type FakeDeviceLocale } from '../platform/device-locale/fake';
 import { createFakeUrlOpener, type FakeUrlOpener } from '../platform/launcher/fake';
 import { createFakeIncomingLinks, type FakeIncomingLinks } from '../platform/links/fake';
@@ -44,6 +45,7 @@ export type PageFakes = {
   urlOpener: FakeUrlOpener;
   incomingLinks: FakeIncomingLinks;
   share: FakeShare;
+  clipboard: FakeClipboard;
   deviceLocale: FakeDeviceLocale;
 };
 
@@ -119,6 +121,7 @@ export async function renderPage<A>(
     urlOpener: createFakeUrlOpener(),
     incomingLinks: createFakeIncomingLinks(),
     share: createFakeShare(),
+    clipboard: createFakeClipboard(),
     deviceLocale: createFakeDeviceLocale(),
     ...options.fakes,
   };
