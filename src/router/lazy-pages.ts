@@ -9,6 +9,9 @@ export const lazyPages = {
   product: lazyPage(() => import('../modules/product/pages/product.page'), 'ProductPage'),
   whitelist: lazyPage(() => import('../modules/favourite-products/pages/whitelist.page'), 'WhitelistPage'),
   aboutUs: lazyPage(() => import('../modules/about-us/pages/about-us.page'), 'AboutUsPage'),
+  wallet: lazyPage(() => import('../modules/profile/pages/my-wallet.page'), 'MyWalletPage'),
+  referFriend: lazyPage(() => import('../modules/profile/pages/share-and-earn.page'), 'ShareAndEarnPage'),
+  support: lazyPage(() => import('../modules/support/pages/support.page'), 'SupportPage'),
   signIn: lazyPage(() => import('../modules/authentication/pages/sign-in.page'), 'SignInPage'),
   signUp: lazyPage(() => import('../modules/authentication/pages/sign-up.page'), 'SignUpPage'),
   restorePassword: lazyPage(

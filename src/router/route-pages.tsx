@@ -37,6 +37,13 @@ export function routePages(): readonly RouteDefinition[] {
     aboutUs: { page: lazyPages.aboutUs },
     cart: { page: placeholder(() => tr('cart')) },
     favorite: { page: lazyPages.whitelist, binding: RouterBindings.favorite },
+    wallet: { page: lazyPages.wallet, binding: RouterBindings.wallet },
+    referFriend: { page: lazyPages.referFriend, binding: RouterBindings.referFriend },
+    support: { page: lazyPages.support, binding: RouterBindings.support },
+    settings: { page: placeholder(() => tr('settings')) },
+    myOrders: { page: placeholder(() => tr('myOrders')) },
+    myAddresses: { page: placeholder(() => tr('myAddress')) },
+    orderSpical: { page: placeholder(() => tr('specialOrder')) },
   });
   return table;
 }

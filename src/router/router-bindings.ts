@@ -1,15 +1,33 @@
-import { Navigator, type Route, type RouteBinding, type RouteScope } from '../framework';
+import { config } from '../config';
+import { Helper } from '../core/utils/helper';
+import { ProgressDialogUtils } from '../core/widgets/progress-dialog-utils';
+import {
+  dismissProgressOverlay,
+  Navigator,
+  type Route,
+  type RouteBinding,
+  type RouteScope,
+} from '../framework';
 import { AuthenticationController } from '../modules/authentication/controllers/authentication.controller';
 import { ResetPasswordController } from '../modules/authentication/controllers/reset-password.controller';
 import { SplashController } from '../modules/authentication/controllers/splash.controller';
 import { FavouriteAPI } from '../modules/favourite-products/api/favourite.api';
 import { FavouriteController } from '../modules/favourite-products/controllers/favourite.controller';
+import { NotificationAPI } from '../modules/notifications/api/notification.api';
+import { NotificationsController } from '../modules/notifications/controllers/notifications.controller';
 import { OnboardingController } from '../modules/onboarding/controllers/onboarding.controller';
 import { OnboardingControlers } from '../modules/onboarding/controllers/onboarding-controlers.controller';
 import { OnboardingPrefetch } from '../modules/onboarding/controllers/onboarding-prefetch';
 import { ProductAPI } from '../modules/product/api/product.api';
 import { ProductController } from '../modules/product/controllers/product.controller';
 import { SliderProductController } from '../modules/product/controllers/slider-product.controller';
+import { ChangeProfileImageController } from '../modules/profile/controllers/change-profile-image.controller';
+import { ShareAndEarnController } from '../modules/profile/controllers/share-and-earn.controller';
+import { WalletController } from '../modules/profile/controllers/wallet.controller';
+import { SettingsAPI } from '../modules/settings/api/settings.api';
+import { SupportAPI } from '../modules/support/api/support.api';
+import { SupportController } from '../modules/support/controllers/support.controller';
+import { SupportLoadController } from '../modules/support/controllers/support-load.controller';
 import { BaseClient } from '../services/api/base-client';
 import { AppPlatform } from '../services/app-platform';
 import { CartLocalDB } from '../services/cart-local-db.service';
@@ -93,7 +111,27 @@ export const RouterBindings = {
     );
   }) satisfies RouteBinding<void>,
 
-  tabs: ((b) => favourites(b)) satisfies RouteBinding<void>,
+  tabs: ((b) => {
+    favourites(b);
+    // Made when the notifications tab first shows; a new tab screen (after a sign-out) loads anew.
+    b.lazyPut(
+      NotificationsController,
+      () => new NotificationsController(new NotificationAPI(b.find(BaseClient))),
+    );
+    // Lives as long as the tab screen: the picked picture stays shown after its upload.
+    b.lazyPut(ChangeProfileImageController, () => {
+      const authentication = b.find(AuthenticationController);
+      const pieces = b.find(AppPlatform).pieces;
+      return new ChangeProfileImageController({
+        api: new SettingsAPI(b.find(BaseClient), config.uploadFallbackImageUrl),
+        pick: () => pieces.imagePicker.pickFromGallery(),
+        setUserImage: (url) => authentication.setUserImage(url),
+        storeImage: (url) => b.find(LocaleDatabase).put('user', 'image', url),
+        showProgress: () => ProgressDialogUtils.show(),
+        dismissProgress: () => dismissProgressOverlay(),
+      });
+    });
+  }) satisfies RouteBinding<void>,
 
   // Replacing, per entry: a related product's page above this one gets its own controllers.
   productDetails: ((b) => {
@@ -121,4 +159,35 @@ export const RouterBindings = {
   }) satisfies RouteBinding<{ readonly id: number }>,
 
   favorite: ((b) => favourites(b)) satisfies RouteBinding<void>,
+
+  wallet: ((b) => {
+    b.put(WalletController, () => new WalletController());
+  }) satisfies RouteBinding<void>,
+
+  referFriend: ((b) => {
+    const pieces = b.find(AppPlatform).pieces;
+    b.put(
+      ShareAndEarnController,
+      () =>
+        new ShareAndEarnController({
+          copy: (text) => pieces.clipboard.write(text),
+          share: (text, subject) => pieces.share.share(text, subject),
+          toast: (key) => Helper.setToast(key),
+        }),
+    );
+  }) satisfies RouteBinding<void>,
+
+  support: ((b) => {
+    const navigator = b.find(Navigator);
+    b.put(SupportLoadController, () => new SupportLoadController());
+    b.put(
+      SupportController,
+      () =>
+        new SupportController({
+          api: new SupportAPI(b.find(BaseClient)),
+          toast: (key) => Helper.setToast(key),
+          close: () => navigator.back(),
+        }),
+    );
+  }) satisfies RouteBinding<void>,
 } as const;

@@ -17,6 +17,13 @@ export const routes = {
   aboutUs: route('/about_us'),
   cart: route('/cart'),
   favorite: route('/favorite'),
+  wallet: route('/wallet'),
+  referFriend: route('/refer_friend'),
+  support: route('/support'),
+  settings: route('/settings'),
+  myOrders: route('/my_orders'),
+  myAddresses: route('/my_addresses'),
+  orderSpical: route('/order_spical'),
 } as const;
 
 export type AppRoutes = typeof routes;

@@ -1,6 +1,7 @@
 import { type BackButton, backButton } from '../platform/back-button';
 import { type Clipboard, clipboard } from '../platform/clipboard';
 import { type DeviceLocale, deviceLocale } from '../platform/device-locale';
+import { type ImagePicker, imagePicker } from '../platform/image-picker';
 import { type UrlOpener, urlOpener } from '../platform/launcher';
 import { type IncomingLinks, incomingLinks } from '../platform/links';
 import { type PageHistory, pageHistory } from '../platform/page-history';
@@ -16,6 +17,7 @@ export type PlatformPieces = {
   readonly incomingLinks: IncomingLinks;
   readonly share: Share;
   readonly clipboard: Clipboard;
+  readonly imagePicker: ImagePicker;
   readonly deviceLocale: DeviceLocale;
 };
 
@@ -36,6 +38,7 @@ export class AppPlatform {
       incomingLinks,
       share,
       clipboard,
+      imagePicker,
       deviceLocale,
     });
   }

@@ -23,6 +23,7 @@ import {
 import { createFakeBackButton, type FakeBackButton } from '../platform/back-button/fake';
 import { createFakeClipboard, type FakeClipboard } from '../platform/clipboard/fake';
 import { createFakeDeviceLocale, type FakeDeviceLocale } from '../platform/device-locale/fake';
+import { createFakeImagePicker, type FakeImagePicker } from '../platform/image-picker/fake';
 import { createFakeUrlOpener, type FakeUrlOpener } from '../platform/launcher/fake';
 import { createFakeIncomingLinks, type FakeIncomingLinks } from '../platform/links/fake';
 import { createFakePageHistory, type FakePageHistory } from '../platform/page-history/fake';
@@ -46,6 +47,7 @@ export type PageFakes = {
   incomingLinks: FakeIncomingLinks;
   share: FakeShare;
   clipboard: FakeClipboard;
+  imagePicker: FakeImagePicker;
   deviceLocale: FakeDeviceLocale;
 };
 
@@ -122,6 +124,7 @@ export async function renderPage<A>(
     incomingLinks: createFakeIncomingLinks(),
     share: createFakeShare(),
     clipboard: createFakeClipboard(),
+    imagePicker: createFakeImagePicker(),
     deviceLocale: createFakeDeviceLocale(),
     ...options.fakes,
   };

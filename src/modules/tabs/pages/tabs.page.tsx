@@ -20,6 +20,8 @@ import { AppPlatform } from '../../../services/app-platform';
 import { PageStackController } from '../../../services/page-stack.controller';
 import { AuthenticationController } from '../../authentication/controllers/authentication.controller';
 import { MustLogIn } from '../../authentication/widgets/must-log-in';
+import { NotificationsPage } from '../../notifications/pages/notifications.page';
+import { ProfilePage } from '../../profile/pages/profile.page';
 import { BottomNavIcon } from '../widgets/bottom-nav-icon';
 import { TabPlaceholder } from '../widgets/tab-placeholder';
 
@@ -45,6 +47,8 @@ function tabContent(index: number, loggedIn: boolean): ReactNode {
   const tab = tabs[index];
   if (!tab) return null;
   if (tab.signedInOnly && !loggedIn) return <MustLogIn />;
+  if (index === 3) return <NotificationsPage />;
+  if (index === 4) return <ProfilePage />;
   return <TabPlaceholder label={tab.label} />;
 }
 
