@@ -46,7 +46,7 @@ export function NotificationItem({ notification }: { notification: Notification 
   return (
     <Box sx={{ position: 'relative', height: h(90), borderRadius: radius, bgcolor: red, overflow: 'hidden' }}>
       <ButtonBase
-        aria-label={tr('delete')}
+        aria-label={tr('deleteNotification')}
         onFocus={() => setShift(actionWidth())}
         onBlur={() => setShift(0)}
         onClick={() => controller.deleteNotification(notification.id ?? 0)}
@@ -61,12 +61,13 @@ export function NotificationItem({ notification }: { notification: Notification 
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
+        // Inline: it changes with every pointer move.
+        style={{ transform: `translateX(${rtl ? shift : -shift}px)` }}
         sx={{
           position: 'absolute',
           inset: 0,
           touchAction: 'pan-y',
           userSelect: 'none',
-          transform: `translateX(${rtl ? shift : -shift}px)`,
           transition: dragging ? 'none' : 'transform 150ms ease-out',
           display: 'flex',
           alignItems: 'center',
