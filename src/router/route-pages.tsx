@@ -40,7 +40,7 @@ export function routePages(): readonly RouteDefinition[] {
     wallet: { page: lazyPages.wallet, binding: RouterBindings.wallet },
     referFriend: { page: lazyPages.referFriend, binding: RouterBindings.referFriend },
     support: { page: lazyPages.support, binding: RouterBindings.support },
-    settings: { page: placeholder(() => tr('settings')) },
+    settings: { page: lazyPages.settings, binding: RouterBindings.settings },
     myOrders: { page: placeholder(() => tr('myOrders')) },
     myAddresses: { page: placeholder(() => tr('myAddress')) },
     orderSpical: { page: placeholder(() => tr('specialOrder')) },

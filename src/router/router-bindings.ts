@@ -1,15 +1,23 @@
 import { config } from '../config';
+import { applyThemeMode } from '../core/theme/app-theme-mode';
 import { Helper } from '../core/utils/helper';
+import { toggleStatusBarColor } from '../core/utils/status-bar';
+import { CustomSnackBar } from '../core/widgets/custom-snack-bar';
 import { ProgressDialogUtils } from '../core/widgets/progress-dialog-utils';
 import {
+  appLocale,
   dismissProgressOverlay,
   Navigator,
   type Route,
   type RouteBinding,
   type RouteScope,
+  tr,
 } from '../framework';
 import { AuthenticationController } from '../modules/authentication/controllers/authentication.controller';
-import { ResetPasswordController } from '../modules/authentication/controllers/reset-password.controller';
+import {
+  ResetPasswordController,
+  resetErrorCallback,
+} from '../modules/authentication/controllers/reset-password.controller';
 import { SplashController } from '../modules/authentication/controllers/splash.controller';
 import { FavouriteAPI } from '../modules/favourite-products/api/favourite.api';
 import { FavouriteController } from '../modules/favourite-products/controllers/favourite.controller';
@@ -25,14 +33,17 @@ import { ChangeProfileImageController } from '../modules/profile/controllers/cha
 import { ShareAndEarnController } from '../modules/profile/controllers/share-and-earn.controller';
 import { WalletController } from '../modules/profile/controllers/wallet.controller';
 import { SettingsAPI } from '../modules/settings/api/settings.api';
+import { SettingsControllers } from '../modules/settings/controllers/settings.controllers';
 import { SupportAPI } from '../modules/support/api/support.api';
 import { SupportController } from '../modules/support/controllers/support.controller';
 import { SupportLoadController } from '../modules/support/controllers/support-load.controller';
 import { BaseClient } from '../services/api/base-client';
 import { AppPlatform } from '../services/app-platform';
+import { AppearanceService } from '../services/appearance.service';
 import { CartLocalDB } from '../services/cart-local-db.service';
 import { DynamicLinkService } from '../services/dynamic-link.service';
 import { IncomingLinksService } from '../services/incoming-links.service';
+import { InternationalizationService } from '../services/internationalization.service';
 import { LocaleDatabase } from '../services/locale-database.service';
 import { LocalizationService } from '../services/localization.service';
 import { directLinkBuilder } from '../services/product-link.builder';
@@ -173,6 +184,45 @@ export const RouterBindings = {
           copy: (text) => pieces.clipboard.write(text),
           share: (text, subject) => pieces.share.share(text, subject),
           toast: (key) => Helper.setToast(key),
+        }),
+    );
+  }) satisfies RouteBinding<void>,
+
+  settings: ((b) => {
+    const navigator = b.find(Navigator);
+    const authentication = b.find(AuthenticationController);
+    const i18n = b.find(InternationalizationService);
+    const appearance = b.find(AppearanceService);
+    const device = b.find(AppPlatform).pieces.deviceLocale;
+    b.put(
+      SettingsControllers,
+      () =>
+        new SettingsControllers({
+          api: new SettingsAPI(b.find(BaseClient), config.uploadFallbackImageUrl),
+          user: () => authentication.user.value,
+          shownDialCode: () => authentication.selectedDialogCountry.phoneCode,
+          updateName: (name) => authentication.updateName(name),
+          updateMobile: (mobile) => authentication.updateMobile(mobile),
+          storedLocale: () => i18n.locale,
+          storeLocale: (locale) => i18n.updateLocale(locale),
+          previewLocale: (locale) => {
+            appLocale.value = locale;
+          },
+          deviceLocale: {
+            languageCode: device.languageCode(),
+            countryCode: device.countryCode() ?? undefined,
+          },
+          storedThemeMode: () => appearance.themeMode,
+          storeThemeMode: (mode) => appearance.updateThemeMode(mode),
+          previewThemeMode: (mode) => {
+            applyThemeMode(mode);
+            toggleStatusBarColor();
+          },
+          showProgress: () => ProgressDialogUtils.show(),
+          dismissProgress: () => dismissProgressOverlay(),
+          toast: (key) => CustomSnackBar.showCustomToast(tr(key)),
+          onError: resetErrorCallback,
+          close: () => navigator.back(),
         }),
     );
   }) satisfies RouteBinding<void>,
