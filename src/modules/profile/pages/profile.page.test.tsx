@@ -92,6 +92,7 @@ async function openProfile(): Promise<RenderedPage> {
     auth.update([AuthenticationController.updateId]);
     container.find(PageStackController).changeIndex(4);
   });
+  for (let i = 0; i < 100 && !screen.queryByTestId('profile-picture'); i++) await settle(1);
   return page;
 }
 

@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef } from 'react';
 import {
   Builder,
+  lazyPage,
   tr,
   useBackHandler,
   useDesignUnits,
@@ -20,8 +21,6 @@ import { AppPlatform } from '../../../services/app-platform';
 import { PageStackController } from '../../../services/page-stack.controller';
 import { AuthenticationController } from '../../authentication/controllers/authentication.controller';
 import { MustLogIn } from '../../authentication/widgets/must-log-in';
-import { NotificationsPage } from '../../notifications/pages/notifications.page';
-import { ProfilePage } from '../../profile/pages/profile.page';
 import { BottomNavIcon } from '../widgets/bottom-nav-icon';
 import { TabPlaceholder } from '../widgets/tab-placeholder';
 
@@ -42,13 +41,20 @@ export const tabs: readonly Tab[] = [
   { label: 'settings', icon: 59660, activeIcon: 59659, signedInOnly: true },
 ];
 
+// Signed-in tabs: their code loads when one first shows, off the path to the first screen.
+const NotificationsPage = lazyPage(
+  () => import('../../notifications/pages/notifications.page'),
+  'NotificationsPage',
+);
+const ProfilePage = lazyPage(() => import('../../profile/pages/profile.page'), 'ProfilePage');
+
 // Each tab's own page takes its place here as its module lands.
 function tabContent(index: number, loggedIn: boolean): ReactNode {
   const tab = tabs[index];
   if (!tab) return null;
   if (tab.signedInOnly && !loggedIn) return <MustLogIn />;
-  if (index === 3) return <NotificationsPage />;
-  if (index === 4) return <ProfilePage />;
+  if (index === 3) return NotificationsPage(undefined);
+  if (index === 4) return ProfilePage(undefined);
   return <TabPlaceholder label={tab.label} />;
 }
 
