@@ -200,6 +200,8 @@ export const RouterBindings = {
         new SettingsControllers({
           api: new SettingsAPI(b.find(BaseClient), config.uploadFallbackImageUrl),
           user: () => authentication.user.value,
+          // The table the phone field loads at start.
+          isCallingCode: (code) => authentication.countries?.byDialCode(code) != null,
           shownDialCode: () => authentication.selectedDialogCountry.phoneCode,
           updateName: (name) => authentication.updateName(name),
           updateMobile: (mobile) => authentication.updateMobile(mobile),

@@ -10,6 +10,8 @@ export type SettingsDependencies = {
   readonly api: SettingsAPI;
   /** The signed-in shopper's stored name and mobile. */
   readonly user: () => { name: string | null; mobile: string | null };
+  /** Whether digits are a country's calling code. */
+  readonly isCallingCode: (code: string) => boolean;
   /** The dial code (digits) of the country the phone field shows now. */
   readonly shownDialCode: () => string;
   readonly updateName: (name: string) => void;
@@ -49,7 +51,7 @@ export class SettingsControllers extends BaseController {
   constructor(private readonly deps: SettingsDependencies) {
     super();
     const user = deps.user();
-    const split = user.mobile ? splitStoredMobile(user.mobile) : null;
+    const split = user.mobile ? splitStoredMobile(user.mobile, deps.isCallingCode) : null;
     this.initialDialCode = split?.dialCode ?? null;
     this.mobile.value = split?.number ?? '';
     this.name.value = user.name ?? '';

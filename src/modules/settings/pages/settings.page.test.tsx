@@ -11,6 +11,7 @@ import { InternationalizationService } from '../../../services/internationalizat
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { cleanupPage, type RenderedPage, renderPage } from '../../../testing/render-page';
 import { AuthenticationController } from '../../authentication/controllers/authentication.controller';
+import callingCodes from '../../authentication/models/calling-codes.json';
 import { splitStoredMobile } from '../models/stored-mobile';
 
 const t = serveForTests();
@@ -67,7 +68,10 @@ describe('stored mobile', () => {
     ['9647701234567', '964', '7701234567'],
     ['0001234', '000', '1234'],
   ])('%s opens with %s and %s', (mobile, dialCode, number) => {
-    expect(splitStoredMobile(mobile)).toEqual({ dialCode, number });
+    expect(splitStoredMobile(mobile, (code) => code in callingCodes.country_calling_codes)).toEqual({
+      dialCode,
+      number,
+    });
   });
 });
 
