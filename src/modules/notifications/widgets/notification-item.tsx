@@ -44,7 +44,16 @@ export function NotificationItem({ notification }: { notification: Notification 
 
   const radius = `${r(20)}px`;
   return (
-    <Box sx={{ position: 'relative', height: h(90), borderRadius: radius, bgcolor: red, overflow: 'hidden' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: h(90),
+        borderRadius: radius,
+        // Only while open: at rest its antialiased edge would ring the card in red.
+        bgcolor: shift > 0 || dragging ? red : 'transparent',
+        overflow: 'hidden',
+      }}
+    >
       <ButtonBase
         aria-label={tr('deleteNotification')}
         onFocus={() => setShift(actionWidth())}

@@ -44,9 +44,9 @@ function ShareCard({ controller }: { controller: ShareAndEarnController }): Reac
           border: '1px solid rgba(112, 112, 112, 0.16)',
         }}
       >
-        <Text role="titleMedium" sx={{ direction: 'ltr', unicodeBidi: 'isolate' }}>
-          {controller.codeText}
-        </Text>
+        <Box dir="ltr">
+          <Text role="titleMedium">{controller.codeText}</Text>
+        </Box>
       </Box>
       <Box sx={{ height: h(40) }} />
       <Box sx={{ display: 'flex', gap: `${w(16)}px`, width: '100%' }}>

@@ -79,13 +79,12 @@ export function UserInfo({ authentication, pictures }: UserInfoProps): ReactNode
         <Text role="displayMedium" component="h1" fromServer sx={{ lineHeight: 1, overflowWrap: 'anywhere' }}>
           {user.name ?? ''}
         </Text>
-        <Text
-          role="bodyMedium"
-          component="p"
-          sx={{ direction: 'ltr', unicodeBidi: 'isolate', textAlign: 'start' }}
-        >
-          {user.mobile ? formatPhoneNumberWithPlus(user.mobile) : ''}
-        </Text>
+        {/* A phone number reads left to right in Arabic too: the attribute, as styles get mirrored. */}
+        <Box dir="ltr" sx={{ alignSelf: 'flex-start' }}>
+          <Text role="bodyMedium" component="p">
+            {user.mobile ? formatPhoneNumberWithPlus(user.mobile) : ''}
+          </Text>
+        </Box>
       </Box>
     </Box>
   );
