@@ -15,9 +15,7 @@ export type RequestContext = {
 };
 
 export type ApiAnswer =
-  | { kind: 'json'; status: number; body: unknown }
-  | { kind: 'file'; file: string; contentType?: string }
-  | { kind: 'bytes'; data: Buffer; contentType: string };
+  { kind: 'json'; status: number; body: unknown } | { kind: 'file'; file: string; contentType?: string };
 
 export type ApiRoute = {
   method: 'GET' | 'POST';

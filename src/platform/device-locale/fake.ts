@@ -1,13 +1,8 @@
 import type { DeviceLocale } from './index';
 
-export type FakeDeviceLocale = DeviceLocale & { country: string | null; language: string };
+export type FakeDeviceLocale = DeviceLocale & { country: string | null };
 
 export function createFakeDeviceLocale(country: string | null = 'IQ'): FakeDeviceLocale {
-  const fake: FakeDeviceLocale = {
-    country,
-    language: 'ar',
-    countryCode: () => fake.country,
-    languageCode: () => fake.language,
-  };
+  const fake: FakeDeviceLocale = { country, countryCode: () => fake.country };
   return fake;
 }

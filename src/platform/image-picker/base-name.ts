@@ -1,2 +1,0 @@
-/** The last element of a path or address. */
-export const baseName = (path: string): string => path.split(/[\\/]/).filter(Boolean).at(-1) ?? 'image';
