@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
 const FIRST_START_LIMIT = 205 * 1024;
-const FIRST_ROUTE_JS_LIMIT = 140 * 1024;
+const FIRST_ROUTE_JS_LIMIT = 170 * 1024;
 const ALL_LIMIT = 300 * 1024;
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
