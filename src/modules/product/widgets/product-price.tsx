@@ -19,7 +19,8 @@ export function ProductPrice({
     <Text
       role="bodyMedium"
       component="del"
-      color={theme.palette.error.main}
+      // The darker (or, on dark, the lighter) red keeps the small struck text readable.
+      color={theme.palette.mode === 'dark' ? theme.palette.error.light : theme.palette.error.dark}
       sx={{ fontSize: '0.8em', whiteSpace: 'nowrap' }}
     >
       {text}
