@@ -7,6 +7,7 @@ import { routes } from '../../../router/routes';
 import { CartLocalDB } from '../../../services/cart-local-db.service';
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { PageStackController } from '../../../services/page-stack.controller';
+import { stubLayoutObservers } from '../../../testing/layout-stubs';
 import { cleanupPage, type RenderedPage, renderPage } from '../../../testing/render-page';
 
 const t = serveForTests();
@@ -15,24 +16,8 @@ const settle = async (rounds = 30) => {
   for (let i = 0; i < rounds; i++) await act(() => new Promise((done) => setTimeout(done, 5)));
 };
 
-// jsdom lays nothing out and watches nothing; the home tab's carousel only needs these to exist.
-class Unobserved {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
 beforeEach(async () => {
-  vi.stubGlobal('ResizeObserver', Unobserved);
-  vi.stubGlobal('IntersectionObserver', Unobserved);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubLayoutObservers();
   await control(t.base, 'reset');
 });
 afterEach(() => {

@@ -7,6 +7,7 @@ import { container, toasts } from '../../../framework';
 import { routes } from '../../../router/routes';
 import { CartLocalDB } from '../../../services/cart-local-db.service';
 import { LocaleDatabase } from '../../../services/locale-database.service';
+import { stubLayoutObservers } from '../../../testing/layout-stubs';
 import { cleanupPage, type RenderedPage, renderPage } from '../../../testing/render-page';
 
 const t = serveForTests();
@@ -60,24 +61,9 @@ async function mark(token: string, id: number): Promise<void> {
   });
 }
 
-class Unobserved {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
 beforeEach(() => {
   // For the product page's carousel, which jsdom cannot lay out.
-  vi.stubGlobal('ResizeObserver', Unobserved);
-  vi.stubGlobal('IntersectionObserver', Unobserved);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubLayoutObservers();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

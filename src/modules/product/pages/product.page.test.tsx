@@ -8,6 +8,7 @@ import { container, toasts } from '../../../framework';
 import { routes } from '../../../router/routes';
 import { CartLocalDB } from '../../../services/cart-local-db.service';
 import { LocaleDatabase } from '../../../services/locale-database.service';
+import { stubLayoutObservers } from '../../../testing/layout-stubs';
 import {
   cleanupPage,
   type RenderedPage,
@@ -67,24 +68,8 @@ const addToCart = async () => {
   await settle(3);
 };
 
-// jsdom lays nothing out and watches nothing; the carousel only needs these to exist.
-class Unobserved {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
 beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', Unobserved);
-  vi.stubGlobal('IntersectionObserver', Unobserved);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubLayoutObservers();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

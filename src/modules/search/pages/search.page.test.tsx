@@ -7,6 +7,7 @@ import { container } from '../../../framework';
 import { routes } from '../../../router/routes';
 import { CartLocalDB } from '../../../services/cart-local-db.service';
 import { LocaleDatabase } from '../../../services/locale-database.service';
+import { stubLayoutObservers } from '../../../testing/layout-stubs';
 import { cleanupPage, renderPage } from '../../../testing/render-page';
 import { SearchController } from '../controllers/search.controller';
 
@@ -54,24 +55,8 @@ async function openSearch(
 const type = (text: string) =>
   fireEvent.change(within(tab()).getByRole('textbox', { name: 'Search' }), { target: { value: text } });
 
-// jsdom lays nothing out and watches nothing; the trending pager only needs these to exist.
-class Unobserved {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
 beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', Unobserved);
-  vi.stubGlobal('IntersectionObserver', Unobserved);
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: false,
-    media: query,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-  }));
+  stubLayoutObservers();
 });
 
 afterEach(() => {
