@@ -62,7 +62,10 @@ describe('the category page', () => {
     await settle();
     expect(page.names()).toEqual(['/tabs', '/category', '/section_see_all']);
     const list = document.querySelector('[data-route="/section_see_all"]') as HTMLElement;
-    expect(within(list).getByRole('heading', { name: 'New arrivals' })).toBeTruthy();
+    // The list's code loads with its route, later on a busy machine.
+    expect(
+      await within(list).findByRole('heading', { name: 'New arrivals' }, { timeout: 5000 }),
+    ).toBeTruthy();
   });
 
   it('without sub-categories its button closes the page and lands on the categories tab', async () => {
