@@ -159,12 +159,13 @@ test('a failed page 2 is asked for again by a later scroll, and no loading cells
 test('a pull-to-refresh after three pages shows page 1 again', async ({ page }) => {
   const list = await openSeeAll(page);
   for (const n of [2, 3]) {
+    // Scrolls again only while page n has not been asked for, so no page beyond it is.
     await expect(async () => {
-      await scrollToEnd(list);
-      expect((await pagesAsked(page, 'all_products_new')).length).toBeGreaterThanOrEqual(n);
+      if ((await pagesAsked(page, 'all_products_new')).length < n) await scrollToEnd(list);
+      expect((await pagesAsked(page, 'all_products_new')).length).toBe(n);
     }).toPass({ timeout: 5000 });
+    await expect(grid(list).locator('li')).toHaveCount(n * pageSize);
   }
-  await expect(grid(list).locator('li')).toHaveCount(3 * pageSize);
   await grid(list).evaluate((el) => {
     const area = el.parentElement?.parentElement;
     if (area) area.scrollTop = 0;
