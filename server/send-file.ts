@@ -41,14 +41,14 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   if (!header) return null;
   const m = /^bytes=(.*)$/i.exec(header.trim());
   if (!m) return null;
-  const specs = m[1]!
+  const ranges = m[1]!
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '');
-  if (specs.length === 0) return null;
+  if (ranges.length === 0) return null;
   const satisfiable: ByteRange[] = [];
-  for (const spec of specs) {
-    const r = /^(\d*)-(\d*)$/.exec(spec);
+  for (const range of ranges) {
+    const r = /^(\d*)-(\d*)$/.exec(range);
     if (!r) return null;
     const [, from = '', to = ''] = r;
     if (from === '' && to === '') return null;
