@@ -9,24 +9,9 @@ import { CartLocalDB } from '../../../services/cart-local-db.service';
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { stubLayoutObservers } from '../../../testing/layout-stubs';
 import { cleanupPage, type RenderedPage, renderPage } from '../../../testing/render-page';
+import { settle, until } from '../../../testing/settle';
 
 const t = serveForTests();
-
-const settle = async (rounds = 10) => {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-};
-
-async function until(check: () => void, tries = 100): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i >= tries) throw error;
-      await settle(1);
-    }
-  }
-}
 
 const signIn = () => {
   const shopper = t.server.state.accounts.byMobile('9647701234567');

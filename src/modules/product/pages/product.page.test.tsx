@@ -15,26 +15,10 @@ import {
   type RenderPageOptions,
   renderPage,
 } from '../../../testing/render-page';
+import { settle, until } from '../../../testing/settle';
 import { ProductController } from '../controllers/product.controller';
 
 const t = serveForTests();
-
-const settle = async (rounds = 20) => {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-};
-
-/** Waits until `check` passes, letting answers land meanwhile. */
-async function until(check: () => void, tries = 100): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (i >= tries) throw error;
-      await settle(1);
-    }
-  }
-}
 
 const cartBox = () => container.find(LocaleDatabase).listen('cart').value;
 const cartLines = () => [...cartBox().values].map((text) => cartItemFromJson(String(text)));
