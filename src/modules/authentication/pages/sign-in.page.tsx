@@ -6,12 +6,12 @@ import { AppForm } from '../../../core/widgets/app-form';
 import { CustomButton } from '../../../core/widgets/custom-button';
 import { CustomTextFormField } from '../../../core/widgets/custom-text-form-field';
 import { Text, useTextStyle } from '../../../core/widgets/text';
-import { Builder, tr, useDesignUnits, useFind, useNavigator } from '../../../framework';
+import { tr, useDesignUnits, useFind, useNavigator } from '../../../framework';
 import { routes } from '../../../router/routes';
 import { AuthenticationController } from '../controllers/authentication.controller';
+import { AccountPhoneField } from '../widgets/account-phone-field';
 import { AuthCard } from '../widgets/auth-card';
 import { AuthTitle } from '../widgets/auth-title';
-import { PhoneWidget } from '../widgets/phone-widget';
 
 /** The page frame of the account forms: scrolling, the card in the middle. */
 export function AuthPageFrame({ children }: { children: ReactNode }): ReactNode {
@@ -63,15 +63,6 @@ export function SignInPage(): ReactNode {
   // A new key resets the fields, as leaving for the sign-up page does.
   const [generation, setGeneration] = useState(0);
 
-  const phoneValidator = (text: string): string | null => {
-    if (c.loginErrors) {
-      c.setPhoneError(c.loginErrors.mobile ?? '');
-      return '';
-    }
-    const message = Validators.isPhone(text);
-    c.setPhoneError(message ?? '');
-    return message === null ? null : '';
-  };
   const passwordValidator = (text: string): string | null =>
     c.loginErrors ? c.loginErrors.password : Validators.isPassword(text);
 
@@ -80,16 +71,10 @@ export function SignInPage(): ReactNode {
       <AppForm key={generation} ref={c.signInFormKey}>
         <AuthHeading title={tr('sign_In')} subtitle={tr('signInSubtitle')} />
         <AuthTitle title={tr('phone')} />
-        <Builder controller={c} id={AuthenticationController.phoneErrorId}>
-          {(auth) => (
-            <PhoneWidget
-              label={tr('phone')}
-              onSaved={(text) => auth.setMobile(text)}
-              validator={phoneValidator}
-              errorText={auth.phoneError.value}
-            />
-          )}
-        </Builder>
+        <AccountPhoneField
+          controller={c}
+          serverError={() => (c.loginErrors ? (c.loginErrors.mobile ?? '') : undefined)}
+        />
         <AuthTitle title={tr('password')} />
         <CustomTextFormField
           label={tr('password')}

@@ -5,11 +5,11 @@ import { AppForm } from '../../../core/widgets/app-form';
 import { CustomButton } from '../../../core/widgets/custom-button';
 import { CustomTextFormField } from '../../../core/widgets/custom-text-form-field';
 import { Text } from '../../../core/widgets/text';
-import { Builder, tr, useDesignUnits, useFind, useNavigator } from '../../../framework';
+import { tr, useDesignUnits, useFind, useNavigator } from '../../../framework';
 import { routes } from '../../../router/routes';
 import { AuthenticationController } from '../controllers/authentication.controller';
+import { AccountPhoneField } from '../widgets/account-phone-field';
 import { AuthTitle } from '../widgets/auth-title';
-import { PhoneWidget } from '../widgets/phone-widget';
 import { AuthHeading, AuthLink, AuthPageFrame } from './sign-in.page';
 
 /** The server's texts for a field, one per line; none means the field is valid. */
@@ -22,16 +22,6 @@ export function SignUpPage(): ReactNode {
   const c = useFind(AuthenticationController);
   const [generation, setGeneration] = useState(0);
   useEffect(() => () => c.setPhoneError(''), [c]);
-
-  const phoneValidator = (text: string): string | null => {
-    if (c.registerErrors) {
-      c.setPhoneError(lines(c.registerErrors.mobile) ?? '');
-      return '';
-    }
-    const message = Validators.isPhone(text);
-    c.setPhoneError(message ?? '');
-    return message === null ? null : '';
-  };
 
   return (
     <AuthPageFrame>
@@ -47,16 +37,10 @@ export function SignUpPage(): ReactNode {
           onSaved={(text) => c.setName(text)}
         />
         <AuthTitle title={tr('phone')} />
-        <Builder controller={c} id={AuthenticationController.phoneErrorId}>
-          {(auth) => (
-            <PhoneWidget
-              label={tr('phone')}
-              onSaved={(text) => auth.setMobile(text)}
-              validator={phoneValidator}
-              errorText={auth.phoneError.value}
-            />
-          )}
-        </Builder>
+        <AccountPhoneField
+          controller={c}
+          serverError={() => (c.registerErrors ? (lines(c.registerErrors.mobile) ?? '') : undefined)}
+        />
         <AuthTitle title={tr('password')} />
         {/* Hidden like the sign-in password: shown in clear only when the shopper asks. */}
         <CustomTextFormField
