@@ -147,12 +147,17 @@ test('a failed page 2 is asked for again by a later scroll, and no loading cells
   await scrollToEnd(list);
   await expect.poll(() => pagesAsked(page, 'all_products_new')).toEqual([null, '2']);
   await expect(list.locator('[aria-busy="true"]')).toHaveCount(0);
-  await grid(list).evaluate((el) => {
-    const area = el.parentElement?.parentElement;
-    if (area) area.scrollTop -= 40;
-  });
-  await scrollToEnd(list);
-  await expect.poll(() => pagesAsked(page, 'all_products_new')).toEqual([null, '2', '2']);
+  // A later scroll down asks again; the list may still be rebuilding, so scroll until it has.
+  await expect(async () => {
+    if ((await pagesAsked(page, 'all_products_new')).length < 3) {
+      await grid(list).evaluate((el) => {
+        const area = el.parentElement?.parentElement;
+        if (area) area.scrollTop -= 40;
+      });
+      await scrollToEnd(list);
+    }
+    expect(await pagesAsked(page, 'all_products_new')).toEqual([null, '2', '2']);
+  }).toPass({ timeout: 10_000 });
   await expect(grid(list).locator('li')).toHaveCount(2 * pageSize);
 });
 
