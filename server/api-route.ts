@@ -15,7 +15,9 @@ export type RequestContext = {
 };
 
 export type ApiAnswer =
-  { kind: 'json'; status: number; body: unknown } | { kind: 'file'; file: string; contentType?: string };
+  | { kind: 'json'; status: number; body: unknown }
+  | { kind: 'file'; file: string; contentType?: string }
+  | { kind: 'bytes'; data: Buffer; contentType: string };
 
 export type ApiRoute = {
   method: 'GET' | 'POST';

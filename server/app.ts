@@ -9,6 +9,7 @@ import { type AppAddresses, contentSecurityPolicy } from './content-policy';
 import { ControlChannel, controlRefusal } from './control';
 import { refusal } from './envelope';
 import { FormError, type FormPart, isFormRequest, readForm } from './multipart';
+import { accountServiceRoutes, profilePictureRoutes } from './routes/account-services';
 import { authenticationRoutes } from './routes/authentication';
 import { favouriteRoutes } from './routes/favourite-products';
 import { homeRoutes } from './routes/home';
@@ -49,6 +50,8 @@ const routes: ApiRoute[] = [
   ...favouriteRoutes,
   ...searchRoutes,
   ...homeRoutes,
+  ...accountServiceRoutes,
+  ...profilePictureRoutes,
 ];
 
 /** The Android shell's origins; no other origin may send the token across origins. */
@@ -226,6 +229,14 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     const answer: ApiAnswer = route.handle(ctx);
     if (answer.kind === 'json') {
       sendJson(res, answer.status, answer.body);
+    } else if (answer.kind === 'bytes') {
+      res.writeHead(200, {
+        'Content-Type': answer.contentType,
+        'Content-Length': answer.data.length,
+        'Cache-Control': 'no-store',
+        'Cross-Origin-Resource-Policy': 'cross-origin',
+      });
+      res.end(answer.data);
     } else {
       // Media may be shown from another origin (the Android shell, Vite's dev server).
       sendFile(

@@ -55,8 +55,12 @@ function fromEnv(): AppConfig {
     instagramProfileBase: text('INSTAGRAM_PROFILE_BASE', 'https://www.instagram.com/'),
     facebookPageBase: text('FACEBOOK_PAGE_BASE', 'https://www.facebook.com/'),
     geoIpLookupUrl: text('GEO_IP_LOOKUP_URL', `${api}geoip`),
-    defaultAvatarUrl: text('DEFAULT_AVATAR_URL', `${media}images/avatar.png`),
-    uploadFallbackImageUrl: text('UPLOAD_FALLBACK_IMAGE_URL', `${media}images/upload-fallback.png`),
+    // Shipped with the app, so the profile has a picture whatever the shop serves.
+    defaultAvatarUrl: text('DEFAULT_AVATAR_URL', `${origin()}/assets/images/avatar.png`),
+    uploadFallbackImageUrl: text(
+      'UPLOAD_FALLBACK_IMAGE_URL',
+      `${origin()}/assets/images/upload-fallback.png`,
+    ),
     placeholderProductImageUrl: text(
       'PLACEHOLDER_PRODUCT_IMAGE_URL',
       `${media}images/placeholder-product.png`,

@@ -16,6 +16,10 @@ export const lazyPages = {
   ),
   ads: lazyPage(() => import('../modules/home/pages/ads.page'), 'AdsScreen'),
   aboutUs: lazyPage(() => import('../modules/about-us/pages/about-us.page'), 'AboutUsPage'),
+  wallet: lazyPage(() => import('../modules/profile/pages/my-wallet.page'), 'MyWalletPage'),
+  referFriend: lazyPage(() => import('../modules/profile/pages/share-and-earn.page'), 'ShareAndEarnPage'),
+  settings: lazyPage(() => import('../modules/settings/pages/settings.page'), 'SettingsPage'),
+  support: lazyPage(() => import('../modules/support/pages/support.page'), 'SupportPage'),
   signIn: lazyPage(() => import('../modules/authentication/pages/sign-in.page'), 'SignInPage'),
   signUp: lazyPage(() => import('../modules/authentication/pages/sign-up.page'), 'SignUpPage'),
   restorePassword: lazyPage(

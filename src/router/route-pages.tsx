@@ -42,6 +42,13 @@ export function routePages(): readonly RouteDefinition[] {
     seeAll: { page: lazyPages.seeAll, binding: RouterBindings.seeAll },
     sectionSeeAll: { page: lazyPages.sectionSeeAll, binding: RouterBindings.sectionSeeAll },
     ads: { page: lazyPages.ads, binding: RouterBindings.ads },
+    wallet: { page: lazyPages.wallet, binding: RouterBindings.wallet },
+    referFriend: { page: lazyPages.referFriend, binding: RouterBindings.referFriend },
+    support: { page: lazyPages.support, binding: RouterBindings.support },
+    settings: { page: lazyPages.settings, binding: RouterBindings.settings },
+    myOrders: { page: placeholder(() => tr('myOrders')) },
+    myAddresses: { page: placeholder(() => tr('myAddress')) },
+    orderSpical: { page: placeholder(() => tr('specialOrder')) },
   });
   return table;
 }

@@ -1,6 +1,23 @@
-import { Navigator, type Route, type RouteBinding, type RouteScope } from '../framework';
+import { config } from '../config';
+import { applyThemeMode } from '../core/theme/app-theme-mode';
+import { Helper } from '../core/utils/helper';
+import { toggleStatusBarColor } from '../core/utils/status-bar';
+import { CustomSnackBar } from '../core/widgets/custom-snack-bar';
+import { ProgressDialogUtils } from '../core/widgets/progress-dialog-utils';
+import {
+  appLocale,
+  dismissProgressOverlay,
+  Navigator,
+  type Route,
+  type RouteBinding,
+  type RouteScope,
+  tr,
+} from '../framework';
 import { AuthenticationController } from '../modules/authentication/controllers/authentication.controller';
-import { ResetPasswordController } from '../modules/authentication/controllers/reset-password.controller';
+import {
+  ResetPasswordController,
+  resetErrorCallback,
+} from '../modules/authentication/controllers/reset-password.controller';
 import { SplashController } from '../modules/authentication/controllers/splash.controller';
 import { CategoriesSectionsController } from '../modules/categories/controllers/categories-sections.controller';
 import { FavouriteAPI } from '../modules/favourite-products/api/favourite.api';
@@ -16,23 +33,35 @@ import {
 import { SeeAllSubCategoriesController } from '../modules/home/controllers/see-all-sub-categories.controller';
 import { SeeAllSubSectionCategoriesController } from '../modules/home/controllers/see-all-sub-section-categories.controller';
 import { SliderController } from '../modules/home/controllers/slider.controller';
+import { NotificationAPI } from '../modules/notifications/api/notification.api';
+import { NotificationsController } from '../modules/notifications/controllers/notifications.controller';
 import { OnboardingController } from '../modules/onboarding/controllers/onboarding.controller';
 import { OnboardingControlers } from '../modules/onboarding/controllers/onboarding-controlers.controller';
 import { OnboardingPrefetch } from '../modules/onboarding/controllers/onboarding-prefetch';
 import { ProductAPI } from '../modules/product/api/product.api';
 import { ProductController } from '../modules/product/controllers/product.controller';
 import { SliderProductController } from '../modules/product/controllers/slider-product.controller';
+import { ChangeProfileImageController } from '../modules/profile/controllers/change-profile-image.controller';
+import { ShareAndEarnController } from '../modules/profile/controllers/share-and-earn.controller';
+import { WalletController } from '../modules/profile/controllers/wallet.controller';
 import { SearchAPI } from '../modules/search/api/search.api';
 import { FiltersController } from '../modules/search/controllers/filters.controller';
 import { SearchController } from '../modules/search/controllers/search.controller';
 import { SearchOptionsController } from '../modules/search/controllers/search-options.controller';
 import { SearchProductsSuggestionsController } from '../modules/search/controllers/search-products-suggestions.controller';
 import { SearchTrendingProductsController } from '../modules/search/controllers/search-trending-products.controller';
+import { SettingsAPI } from '../modules/settings/api/settings.api';
+import { SettingsControllers } from '../modules/settings/controllers/settings.controllers';
+import { SupportAPI } from '../modules/support/api/support.api';
+import { SupportController } from '../modules/support/controllers/support.controller';
+import { SupportLoadController } from '../modules/support/controllers/support-load.controller';
 import { BaseClient } from '../services/api/base-client';
 import { AppPlatform } from '../services/app-platform';
+import { AppearanceService } from '../services/appearance.service';
 import { CartLocalDB } from '../services/cart-local-db.service';
 import { DynamicLinkService } from '../services/dynamic-link.service';
 import { IncomingLinksService } from '../services/incoming-links.service';
+import { InternationalizationService } from '../services/internationalization.service';
 import { Launcher } from '../services/launcher.service';
 import { LocaleDatabase } from '../services/locale-database.service';
 import { LocalizationService } from '../services/localization.service';
@@ -135,6 +164,24 @@ export const RouterBindings = {
     b.put(FiltersController, () => new FiltersController());
     b.lazyPut(SearchProductsSuggestionsController, () => new SearchProductsSuggestionsController());
     b.lazyPut(SearchTrendingProductsController, () => new SearchTrendingProductsController());
+    // Made when the notifications tab first shows; a new tab screen (after a sign-out) loads anew.
+    b.lazyPut(
+      NotificationsController,
+      () => new NotificationsController(new NotificationAPI(b.find(BaseClient))),
+    );
+    // Lives as long as the tab screen: the picked picture stays shown after its upload.
+    b.lazyPut(ChangeProfileImageController, () => {
+      const authentication = b.find(AuthenticationController);
+      const pieces = b.find(AppPlatform).pieces;
+      return new ChangeProfileImageController({
+        api: new SettingsAPI(b.find(BaseClient), config.uploadFallbackImageUrl),
+        pick: () => pieces.imagePicker.pickFromGallery(),
+        setUserImage: (url) => authentication.setUserImage(url),
+        storeImage: (url) => b.find(LocaleDatabase).put('user', 'image', url),
+        showProgress: () => ProgressDialogUtils.show(),
+        dismissProgress: () => dismissProgressOverlay(),
+      });
+    });
   }) satisfies RouteBinding<void>,
 
   // Replacing, per entry: a related product's page above this one gets its own controllers.
@@ -201,4 +248,76 @@ export const RouterBindings = {
         ),
     );
   }) satisfies RouteBinding<AdsArgs>,
+
+  wallet: ((b) => {
+    b.put(WalletController, () => new WalletController());
+  }) satisfies RouteBinding<void>,
+
+  referFriend: ((b) => {
+    const pieces = b.find(AppPlatform).pieces;
+    b.put(
+      ShareAndEarnController,
+      () =>
+        new ShareAndEarnController({
+          copy: (text) => pieces.clipboard.write(text),
+          share: (text, subject) => pieces.share.share(text, subject),
+          toast: (key) => Helper.setToast(key),
+        }),
+    );
+  }) satisfies RouteBinding<void>,
+
+  settings: ((b) => {
+    const navigator = b.find(Navigator);
+    const authentication = b.find(AuthenticationController);
+    const i18n = b.find(InternationalizationService);
+    const appearance = b.find(AppearanceService);
+    const device = b.find(AppPlatform).pieces.deviceLocale;
+    b.put(
+      SettingsControllers,
+      () =>
+        new SettingsControllers({
+          api: new SettingsAPI(b.find(BaseClient), config.uploadFallbackImageUrl),
+          user: () => authentication.user.value,
+          // The table the phone field loads at start.
+          isCallingCode: (code) => authentication.countries?.byDialCode(code) != null,
+          shownDialCode: () => authentication.selectedDialogCountry.phoneCode,
+          updateName: (name) => authentication.updateName(name),
+          updateMobile: (mobile) => authentication.updateMobile(mobile),
+          storedLocale: () => i18n.locale,
+          storeLocale: (locale) => i18n.updateLocale(locale),
+          previewLocale: (locale) => {
+            appLocale.value = locale;
+          },
+          deviceLocale: {
+            languageCode: device.languageCode(),
+            countryCode: device.countryCode() ?? undefined,
+          },
+          storedThemeMode: () => appearance.themeMode,
+          storeThemeMode: (mode) => appearance.updateThemeMode(mode),
+          previewThemeMode: (mode) => {
+            applyThemeMode(mode);
+            toggleStatusBarColor();
+          },
+          showProgress: () => ProgressDialogUtils.show(),
+          dismissProgress: () => dismissProgressOverlay(),
+          toast: (key) => CustomSnackBar.showCustomToast(tr(key)),
+          onError: resetErrorCallback,
+          close: () => navigator.back(),
+        }),
+    );
+  }) satisfies RouteBinding<void>,
+
+  support: ((b) => {
+    const navigator = b.find(Navigator);
+    b.put(SupportLoadController, () => new SupportLoadController());
+    b.put(
+      SupportController,
+      () =>
+        new SupportController({
+          api: new SupportAPI(b.find(BaseClient)),
+          toast: (key) => Helper.setToast(key),
+          close: () => navigator.back(),
+        }),
+    );
+  }) satisfies RouteBinding<void>,
 } as const;

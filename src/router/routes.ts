@@ -31,6 +31,13 @@ export const routes = {
   seeAll: route<{ readonly title: string; readonly route: string }>('/see_all'),
   sectionSeeAll: route<{ readonly title: string; readonly subCategory: string }>('/section_see_all'),
   ads: route<AdsArgs>('/ads'),
+  wallet: route('/wallet'),
+  referFriend: route('/refer_friend'),
+  support: route('/support'),
+  settings: route('/settings'),
+  myOrders: route('/my_orders'),
+  myAddresses: route('/my_addresses'),
+  orderSpical: route('/order_spical'),
 } as const;
 
 export type AppRoutes = typeof routes;

@@ -1,5 +1,7 @@
 import { type BackButton, backButton } from '../platform/back-button';
+import { type Clipboard, clipboard } from '../platform/clipboard';
 import { type DeviceLocale, deviceLocale } from '../platform/device-locale';
+import { type ImagePicker, imagePicker } from '../platform/image-picker';
 import { type UrlOpener, urlOpener } from '../platform/launcher';
 import { type IncomingLinks, incomingLinks } from '../platform/links';
 import { type PageHistory, pageHistory } from '../platform/page-history';
@@ -15,6 +17,8 @@ export type PlatformPieces = {
   readonly urlOpener: UrlOpener;
   readonly incomingLinks: IncomingLinks;
   readonly share: Share;
+  readonly clipboard: Clipboard;
+  readonly imagePicker: ImagePicker;
   readonly deviceLocale: DeviceLocale;
   readonly videoStreams: VideoStreams;
 };
@@ -41,6 +45,8 @@ export class AppPlatform {
       urlOpener,
       incomingLinks,
       share,
+      clipboard,
+      imagePicker,
       deviceLocale,
       videoStreams,
     });

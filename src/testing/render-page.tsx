@@ -21,7 +21,9 @@ import {
   toasts,
 } from '../framework';
 import { createFakeBackButton, type FakeBackButton } from '../platform/back-button/fake';
+import { createFakeClipboard, type FakeClipboard } from '../platform/clipboard/fake';
 import { createFakeDeviceLocale, type FakeDeviceLocale } from '../platform/device-locale/fake';
+import { createFakeImagePicker, type FakeImagePicker } from '../platform/image-picker/fake';
 import { createFakeUrlOpener, type FakeUrlOpener } from '../platform/launcher/fake';
 import { createFakeIncomingLinks, type FakeIncomingLinks } from '../platform/links/fake';
 import { createFakePageHistory, type FakePageHistory } from '../platform/page-history/fake';
@@ -45,6 +47,8 @@ export type PageFakes = {
   urlOpener: FakeUrlOpener;
   incomingLinks: FakeIncomingLinks;
   share: FakeShare;
+  clipboard: FakeClipboard;
+  imagePicker: FakeImagePicker;
   deviceLocale: FakeDeviceLocale;
   videoStreams: FakeVideoStreams;
 };
@@ -121,6 +125,8 @@ export async function renderPage<A>(
     urlOpener: createFakeUrlOpener(),
     incomingLinks: createFakeIncomingLinks(),
     share: createFakeShare(),
+    clipboard: createFakeClipboard(),
+    imagePicker: createFakeImagePicker(),
     deviceLocale: createFakeDeviceLocale(),
     videoStreams: createFakeVideoStreams({}),
     ...options.fakes,

@@ -1,8 +1,13 @@
 import type { DeviceLocale } from './index';
 
-export type FakeDeviceLocale = DeviceLocale & { country: string | null };
+export type FakeDeviceLocale = DeviceLocale & { country: string | null; language: string };
 
 export function createFakeDeviceLocale(country: string | null = 'IQ'): FakeDeviceLocale {
-  const fake: FakeDeviceLocale = { country, countryCode: () => fake.country };
+  const fake: FakeDeviceLocale = {
+    country,
+    language: 'ar',
+    countryCode: () => fake.country,
+    languageCode: () => fake.language,
+  };
   return fake;
 }

@@ -11,6 +11,17 @@ export function countryOfTag(tag: string | null | undefined): string | null {
   }
 }
 
+/** The language of a language tag; Arabic when there is none to read. */
+export function languageOfTag(tag: string | null | undefined): string {
+  if (!tag) return 'ar';
+  try {
+    return new Intl.Locale(tag).language;
+  } catch {
+    return 'ar';
+  }
+}
+
 export const webDeviceLocale: DeviceLocale = {
   countryCode: () => (typeof navigator === 'undefined' ? null : countryOfTag(navigator.language)),
+  languageCode: () => (typeof navigator === 'undefined' ? 'ar' : languageOfTag(navigator.language)),
 };

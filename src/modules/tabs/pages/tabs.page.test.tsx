@@ -86,6 +86,6 @@ describe('TabsPage', () => {
       auth.update([AuthenticationController.updateId]);
     });
     expect(within(panel(4) as HTMLElement).queryByText('Sign in first')).toBeNull();
-    expect(within(panel(4) as HTMLElement).getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    expect(await within(panel(4) as HTMLElement).findByRole('navigation', { name: 'Settings' })).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef } from 'react';
 import {
   Builder,
+  lazyPage,
   tr,
   useBackHandler,
   useDesignUnits,
@@ -43,6 +44,13 @@ export const tabs: readonly Tab[] = [
   { label: 'settings', icon: 59660, activeIcon: 59659, signedInOnly: true },
 ];
 
+// Signed-in tabs: their code loads when one first shows, off the path to the first screen.
+const NotificationsPage = lazyPage(
+  () => import('../../notifications/pages/notifications.page'),
+  'NotificationsPage',
+);
+const ProfilePage = lazyPage(() => import('../../profile/pages/profile.page'), 'ProfilePage');
+
 // Each tab's own page takes its place here as its module lands.
 function tabContent(index: number, loggedIn: boolean): ReactNode {
   const tab = tabs[index];
@@ -51,6 +59,8 @@ function tabContent(index: number, loggedIn: boolean): ReactNode {
   if (index === 0) return <HomePage />;
   if (index === 2) return <CategoriesPage />;
   if (index === 1) return <SearchPage />;
+  if (index === 3) return NotificationsPage(undefined);
+  if (index === 4) return ProfilePage(undefined);
   return <TabPlaceholder label={tab.label} />;
 }
 

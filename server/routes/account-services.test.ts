@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { seededShopperPassword } from '../accounts';
+import { serveForTests } from '../test-server';
+
+const demo = serveForTests();
+
+type Answer = { status: boolean; message: string } & Record<string, unknown>;
+
+async function call(path: string, token: string | null, fields?: Record<string, string>): Promise<Answer> {
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  let body: FormData | undefined;
+  if (fields) {
+    body = new FormData();
+    for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  }
+  const res = await fetch(`${demo.base}/api/${path}`, { method: fields ? 'POST' : 'GET', body, headers });
+  return (await res.json()) as Answer;
+}
+
+async function signIn(): Promise<string> {
+  const answer = await call('login', null, { mobile: '9647701234567', password: seededShopperPassword() });
+  return answer.access_token as string;
+}
+
+describe('account services of the demo shop', () => {
+  it('answers a guest with 401 or the refusal', async () => {
+    for (const path of ['my_wallet', 'get_my_code', 'all_notification']) {
+      const res = await fetch(`${demo.base}/api/${path}`);
+      expect(res.status, path).toBe(401);
+    }
+    expect(await call('support', null, { message: 'hi' })).toMatchObject({ status: false });
+  });
+
+  it('serves the wallet as texts and a stable code', async () => {
+    const token = await signIn();
+    expect(await call('my_wallet', token)).toMatchObject({
+      wallet: { affilate_wallet: '1500', cach_back_wallet: '250.5', total: '1750.5' },
+    });
+    const first = await call('get_my_code', token);
+    expect(first.code_user).toEqual(expect.any(String));
+    expect((await call('get_my_code', token)).code_user).toBe(first.code_user);
+  });
+
+  it('deletes one notification of the shopper and refuses an unknown one', async () => {
+    const token = await signIn();
+    const before = (await call('all_notification', token)).notifications as { id: number }[];
+    expect(before.length).toBeGreaterThan(1);
+    const id = before[0]?.id ?? 0;
+    const answer = await call('delete_notifications', token, { notifications_id: String(id) });
+    expect(answer.status).toBe(true);
+    const after = (await call('all_notification', token)).notifications as { id: number }[];
+    expect(after.map((n) => n.id)).toEqual(before.slice(1).map((n) => n.id));
+    expect(await call('delete_notifications', token, { notifications_id: String(id) })).toMatchObject({
+      status: false,
+    });
+  });
+
+  it.each([
+    ['', false],
+    ['x'.repeat(250), true],
+    ['x'.repeat(251), false],
+  ])('support takes a message of %#', async (message, status) => {
+    expect((await call('support', await signIn(), { message })).status).toBe(status);
+  });
+
+  it('updates the profile so the next sign-in carries it', async () => {
+    const token = await signIn();
+    expect(await call('update_profile', token, { name: 'Sara A.', mobile: '9647701234567' })).toMatchObject({
+      status: true,
+    });
+    const again = await call('login', null, { mobile: '9647701234567', password: seededShopperPassword() });
+    expect(again.user).toMatchObject({ name: 'Sara A.' });
+    expect((await call('update_profile', token, { name: '', mobile: '9647701234567' })).status).toBe(false);
+  });
+
+  it('keeps an uploaded picture and serves it back at a new address', async () => {
+    const token = await signIn();
+    const upload = async (bytes: Uint8Array<ArrayBuffer>, type: string) => {
+      const form = new FormData();
+      form.append('image', new Blob([bytes], { type }), 'me.png');
+      const res = await fetch(`${demo.base}/api/change_image`, {
+        method: 'POST',
+        body: form,
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      return (await res.json()) as Answer;
+    };
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    const first = await upload(bytes, 'image/png');
+    expect(first.status).toBe(true);
+    const served = await fetch(String(first.image));
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    const second = await upload(bytes, 'image/png');
+    expect(second.image).not.toBe(first.image);
+    expect((await upload(bytes, 'text/html')).status).toBe(false);
+  });
+});

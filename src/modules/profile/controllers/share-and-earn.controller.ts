@@ -1,0 +1,32 @@
+import { FetchData } from '../../../core/shared/base/fetch-data';
+import { readShareAndEarnResponse, type ShareAndEarnResponse } from '../models/share-and-earn.response';
+
+export type ShareAndEarnDependencies = {
+  readonly copy: (text: string) => Promise<void>;
+  readonly share: (text: string, subject: string) => Promise<void>;
+  readonly toast: (key: string) => void;
+};
+
+export class ShareAndEarnController extends FetchData<ShareAndEarnResponse> {
+  readonly url = 'get_my_code';
+  readonly id = 'shareAndEarnState';
+  readonly parser = readShareAndEarnResponse;
+
+  constructor(private readonly deps: ShareAndEarnDependencies) {
+    super();
+  }
+
+  /** What the code box shows, copy copies and share sends: the same text. */
+  get codeText(): string {
+    return `#${this.data?.codeUser ?? ''}`;
+  }
+
+  async copyCode(): Promise<void> {
+    await this.deps.copy(this.codeText);
+    this.deps.toast('alertCodeCopied');
+  }
+
+  shareCode(): Promise<void> {
+    return this.deps.share(this.codeText, 'marvek code');
+  }
+}
