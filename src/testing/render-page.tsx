@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import arIQ from '../../server/fixtures/lang/ar_IQ.json';
 import enUS from '../../server/fixtures/lang/en_US.json';
 import { config, configure } from '../config';
@@ -37,6 +38,7 @@ import { BaseClient, type GatewayConfig } from '../services/api/base-client';
 import { AppPlatform } from '../services/app-platform';
 import { userTokenReader } from '../services/init-services';
 import { openMemoryBoxes } from '../services/open-memory-boxes';
+import { stubLayoutObservers } from './layout-stubs';
 
 let apiBaseUrl: string | null = null;
 
@@ -95,6 +97,8 @@ export async function renderPage<A>(
   route: Route<A, unknown>,
   options: RenderPageOptions<A> = {},
 ): Promise<RenderedPage> {
+  // Any page may sit above the tabs, whose home carousel needs these.
+  stubLayoutObservers();
   container.reset();
   const { db } = await openMemoryBoxes();
   if (options.server) {
@@ -166,6 +170,7 @@ export async function renderPage<A>(
 /** Unmounts the page and forgets the app's registrations, overlays and translations. */
 export function cleanupPage(): void {
   cleanup();
+  vi.unstubAllGlobals();
   container.reset();
   dialogs.value = [];
   bottomSheets.value = [];
