@@ -35,7 +35,7 @@ const firstJs = [...first].filter((f) => f.endsWith('.js')).reduce((n, f) => n +
 
 // The splash fetches the onboarding's code while it shows; a first start needs it.
 for (const [key, chunk] of Object.entries(manifest)) {
-  if (chunk.isDynamicEntry && /onboarding\.page/.test(key)) visit(key, false);
+  if (chunk.isDynamicEntry && /onboarding\.screen/.test(key)) visit(key, false);
 }
 // What index.html itself names: the splash picture and the preloaded font.
 const html = readFileSync(join(dist, 'index.html'), 'utf8');

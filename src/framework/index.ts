@@ -23,6 +23,8 @@ export {
   type BackHandler,
   type Binding,
   bind,
+  type LazyScreen,
+  lazyScreen,
   Navigator,
   type ResultOf,
   type Route,
@@ -33,6 +35,7 @@ export {
   type RouteScope,
   route,
   routeTable,
+  type ScreenModule,
   type StartOptions,
 } from './navigator';
 export {

@@ -1,6 +1,17 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { createContext, memo, type ReactNode, useContext, useEffect, useRef } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  lazy,
+  memo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { appNavigator, type BackHandler, type Navigator, type Route, type RouteEntry } from './navigator';
 import { RouteEntryContext, useObservable } from './react';
 
@@ -76,12 +87,27 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, transition }: LayerP
     >
       <RouteContext.Provider value={entry}>
         <RouteEntryContext.Provider value={entry.key}>
-          {entry.route.page(entry.args)}
+          {entry.ready ? (
+            <Suspense fallback={null}>
+              <ScreenPage entry={entry} ready={entry.ready} />
+            </Suspense>
+          ) : (
+            entry.route.page?.(entry.args)
+          )}
         </RouteEntryContext.Provider>
       </RouteContext.Provider>
     </Box>
   );
 });
+
+// Chosen once per entry, so the page is never built anew when its code arrives: the page itself
+// when it is there already (no empty frame), else a lazy stand-in that waits for it.
+function ScreenPage({ entry, ready }: { entry: RouteEntry; ready: Promise<ComponentType> }): ReactNode {
+  const [Page] = useState<ComponentType>(
+    () => entry.loaded ?? lazy(() => ready.then((page) => ({ default: page }))),
+  );
+  return <Page />;
+}
 
 type NavigatorViewProps = {
   navigator?: Navigator;

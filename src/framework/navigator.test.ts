@@ -3,7 +3,7 @@ import { createFakeBackButton } from '../platform/back-button/fake';
 import type { HistoryPort } from '../platform/page-history';
 import { Container } from './container';
 import { Controller } from './controller';
-import { bind, Navigator, route, routeTable } from './navigator';
+import { bind, lazyScreen, Navigator, route, routeTable, type ScreenModule } from './navigator';
 import { bottomSheets, dialogs, dismissProgressOverlay, showDialog, showProgressOverlay } from './overlays';
 
 const log: string[] = [];
@@ -204,6 +204,79 @@ describe('navigator', () => {
 
   it('registers itself, so controllers find it in the container', () => {
     expect(c.find(Navigator)).toBe(nav);
+  });
+});
+
+describe('screens loaded with their route', () => {
+  // A screen module that arrives when the test says so.
+  function deferredScreen() {
+    let loads = 0;
+    let arrive: (m: ScreenModule<{ id: number }>) => void = () => {};
+    let fail: (e: Error) => void = () => {};
+    const screen = lazyScreen<{ id: number }>(() => {
+      loads++;
+      return new Promise((res, rej) => {
+        arrive = res;
+        fail = rej;
+      });
+    });
+    return {
+      screen,
+      loads: () => loads,
+      arrive: (m: ScreenModule<{ id: number }>) => arrive(m),
+      fail: (e: Error) => fail(e),
+    };
+  }
+  const lazyRoutes = { splash: r.splash, product: r.product };
+  const start = (screen: ReturnType<typeof deferredScreen>['screen']) => {
+    c = new Container();
+    nav = new Navigator(c);
+    nav.start({
+      routes: routeTable(lazyRoutes, { splash: { page }, product: { screen } }),
+      initialRoute: r.splash,
+    });
+  };
+  const productModule: ScreenModule<{ id: number }> = {
+    page,
+    binding: (b) => b.replace(Product, ({ id }) => new Product(id)),
+  };
+
+  it('runs the binding once the code has come, per entry with its own arguments, fetching the code once', async () => {
+    const d = deferredScreen();
+    start(d.screen);
+    void nav.open(r.product, { id: 4 });
+    void nav.open(r.product, { id: 9 });
+    expect(c.isRegistered(Product)).toBe(false);
+    d.arrive(productModule);
+    const [first, second] = nav.current.value.slice(1);
+    expect(await first?.ready).toBe(page);
+    expect(await second?.ready).toBe(page);
+    expect(second?.loaded).toBe(page);
+    expect([c.find(Product, first?.key).id, c.find(Product, second?.key).id]).toEqual([4, 9]);
+    expect(d.loads()).toBe(1);
+  });
+
+  it('makes nothing for an entry that left before its code came', async () => {
+    const d = deferredScreen();
+    start(d.screen);
+    const closed = nav.open(r.product, { id: 4 });
+    const ready = nav.current.value[1]?.ready;
+    nav.back();
+    d.arrive(productModule);
+    await ready;
+    await expect(closed).resolves.toBeUndefined();
+    expect(c.isRegistered(Product)).toBe(false);
+    expect(names()).toEqual(['/splash']);
+  });
+
+  it('takes the entry off the stack and rejects its opening when the code fails to come', async () => {
+    const d = deferredScreen();
+    start(d.screen);
+    const opened = nav.open(r.product, { id: 4 });
+    d.fail(new Error('offline'));
+    await expect(opened).rejects.toThrow('offline');
+    expect(names()).toEqual(['/splash']);
+    expect(c.isRegistered(Product)).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { BackButton } from '../platform/back-button';
 import type { HistoryPort } from '../platform/page-history';
 import { container as appContainer, type Container, type EntryKey, type Type } from './container';
@@ -64,19 +64,41 @@ export type RouteScope<A> = {
 /** Registers the controllers of a route when one of its entries is pushed. */
 export type RouteBinding<A> = (scope: RouteScope<A>) => void;
 
+/** A page and its binding that arrive together with the route's code. */
+export type ScreenModule<A> = { readonly page: ComponentType; readonly binding?: RouteBinding<A> };
+
+/** A screen whose code is fetched when its route first opens; `preload` fetches it earlier. */
+export type LazyScreen<A> = {
+  readonly load: () => Promise<ScreenModule<A>>;
+  preload(): Promise<void>;
+};
+
+const EmptyPage: ComponentType = () => null;
+
+/** Fetches the screen module once, however often its route opens. */
+export function lazyScreen<A>(load: () => Promise<ScreenModule<A>>): LazyScreen<A> {
+  let loading: Promise<ScreenModule<A>> | null = null;
+  const once = () => {
+    loading ??= load();
+    return loading;
+  };
+  return { load: once, preload: () => once().then(() => undefined) };
+}
+
 /** A route as the navigator keeps it; the route table builds these from typed routes. */
 export type RouteDefinition = {
   readonly name: string;
   /** Builds the page; it reads its arguments here or with `useRouteArgs`. */
-  readonly page: (args: unknown) => ReactNode;
+  readonly page?: ((args: unknown) => ReactNode) | undefined;
   readonly binding?: RouteBinding<unknown> | undefined;
+  /** Or both from code loaded with the route: the binding runs when it arrives, before the page is built. */
+  readonly screen?: LazyScreen<unknown> | undefined;
 };
 
-/** The page and binding of one typed route. */
-export type RoutePage<A> = {
-  readonly page: (args: A) => ReactNode;
-  readonly binding?: RouteBinding<A>;
-};
+/** The page and binding of one typed route, given at once or as a lazily loaded screen. */
+export type RoutePage<A> =
+  | { readonly page: (args: A) => ReactNode; readonly binding?: RouteBinding<A>; readonly screen?: never }
+  | { readonly screen: LazyScreen<A>; readonly page?: never; readonly binding?: never };
 
 /** Pairs every route of `routes` with its page; a route left out, or a page of other arguments, is a type error. */
 export function routeTable<T extends Record<string, Route<unknown, unknown>>>(
@@ -86,7 +108,7 @@ export function routeTable<T extends Record<string, Route<unknown, unknown>>>(
   return Object.keys(routes).map((key) => {
     const r = routes[key] as Route<unknown, unknown>;
     const p = pages[key] as RoutePage<unknown>;
-    return { name: r.name, page: p.page, binding: p.binding };
+    return { name: r.name, page: p.page, binding: p.binding, screen: p.screen };
   });
 }
 
@@ -96,6 +118,10 @@ export type RouteEntry = {
   readonly name: string;
   readonly args: unknown;
   readonly route: RouteDefinition;
+  /** A lazily loaded screen's page, once its code has come and its binding has run. */
+  ready?: Promise<ComponentType>;
+  /** The same page, set as soon as it is there. */
+  loaded?: ComponentType;
 };
 
 /** Handles the back action for its page; true when it took it. */
@@ -122,6 +148,9 @@ export class Navigator {
   private entries: RouteEntry[] = [];
   private nextKey = 1;
   private readonly results = new Map<EntryKey, (result: unknown) => void>();
+  private readonly rejects = new Map<EntryKey, (error: unknown) => void>();
+  /** The entry whose late binding is running: it owns what is registered, on top or not. */
+  private binding: EntryKey | null = null;
   private readonly backHandlers = new Map<EntryKey, BackHandler[]>();
   private started = false;
 
@@ -132,7 +161,7 @@ export class Navigator {
 
   constructor(private readonly container: Container = appContainer) {
     container.setEntryProvider(
-      () => this.top?.key ?? null,
+      () => this.binding ?? this.top?.key ?? null,
       (key) => {
         const at = this.entries.findIndex((e) => e.key === key);
         return at < 0
@@ -322,8 +351,10 @@ export class Navigator {
     const route = this.routeOf(name);
     const entry: RouteEntry = { key: this.nextKey++, name, args, route };
     let resolve: (result: unknown) => void = () => {};
-    const result = new Promise<T | undefined>((r) => {
+    let reject: (error: unknown) => void = () => {};
+    const result = new Promise<T | undefined>((r, j) => {
       resolve = (value) => r(value as T | undefined);
+      reject = j;
     });
     this.entries = [...this.entries, entry];
     try {
@@ -334,7 +365,44 @@ export class Navigator {
       throw error;
     }
     this.results.set(entry.key, resolve);
+    if (route.screen) {
+      this.rejects.set(entry.key, reject);
+      entry.ready = this.bindWhenLoaded(entry, route.screen);
+    }
     return result;
+  }
+
+  /**
+   * Runs a lazy screen's binding for `entry` once its code has come, unless the entry has left
+   * by then. A failed load or binding takes the entry off the stack and rejects its `open`;
+   * the page it leaves behind for the vanishing layer is empty.
+   */
+  private async bindWhenLoaded(entry: RouteEntry, screen: LazyScreen<unknown>): Promise<ComponentType> {
+    try {
+      const module = await screen.load();
+      if (this.entries.includes(entry) && module.binding) {
+        this.binding = entry.key;
+        try {
+          module.binding(this.scopeFor(entry));
+        } finally {
+          this.binding = null;
+        }
+      }
+      entry.loaded = module.page;
+      return module.page;
+    } catch (error) {
+      if (this.entries.includes(entry)) {
+        const reject = this.rejects.get(entry.key);
+        this.entries = this.entries.filter((e) => e !== entry);
+        this.backHandlers.delete(entry.key);
+        this.container.entryRemoved(entry.key);
+        this.results.delete(entry.key);
+        this.rejects.delete(entry.key);
+        this.publish();
+        reject?.(error);
+      }
+      return EmptyPage;
+    }
   }
 
   private scopeFor(entry: RouteEntry): RouteScope<unknown> {
@@ -369,6 +437,7 @@ export class Navigator {
     this.container.entryRemoved(entry.key);
     const resolve = this.results.get(entry.key);
     this.results.delete(entry.key);
+    this.rejects.delete(entry.key);
     resolve?.(result);
   }
 

@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { type RouteDefinition, routeTable, tr } from '../framework';
 import { SplashPage } from '../modules/authentication/pages/splash.page';
-import { lazyPages } from './lazy-pages';
+import { lazyScreens } from './lazy-screens';
 import { RouterBindings } from './router-bindings';
 import { routes } from './routes';
 
@@ -24,28 +24,28 @@ let table: readonly RouteDefinition[] | null = null;
 export function routePages(): readonly RouteDefinition[] {
   table ??= routeTable(routes, {
     splash: { page: () => <SplashPage />, binding: RouterBindings.splash },
-    onboarding: { page: lazyPages.onboarding, binding: RouterBindings.onBoarding },
+    onboarding: { screen: lazyScreens.onboarding },
     // Both find the account controller registered at start.
-    signIn: { page: lazyPages.signIn },
-    signUp: { page: lazyPages.signUp },
-    restoreMyPassword: { page: lazyPages.restorePassword, binding: RouterBindings.restoreMyPassword },
+    signIn: { screen: lazyScreens.signIn },
+    signUp: { screen: lazyScreens.signUp },
+    restoreMyPassword: { screen: lazyScreens.restoreMyPassword },
     // Use the reset controller of "/restore_my_password" below them.
-    verification: { page: lazyPages.verification },
-    changeAuthPassword: { page: lazyPages.changeAuthPassword },
-    tabs: { page: lazyPages.tabs, binding: RouterBindings.tabs },
-    productDetails: { page: lazyPages.product, binding: RouterBindings.productDetails },
+    verification: { screen: lazyScreens.verification },
+    changeAuthPassword: { screen: lazyScreens.changeAuthPassword },
+    tabs: { screen: lazyScreens.tabs },
+    productDetails: { screen: lazyScreens.productDetails },
     // Uses the settings controller registered at start.
-    aboutUs: { page: lazyPages.aboutUs },
+    aboutUs: { screen: lazyScreens.aboutUs },
     cart: { page: placeholder(() => tr('cart')) },
-    favorite: { page: lazyPages.whitelist, binding: RouterBindings.favorite },
-    category: { page: lazyPages.category, binding: RouterBindings.category },
-    seeAll: { page: lazyPages.seeAll, binding: RouterBindings.seeAll },
-    sectionSeeAll: { page: lazyPages.sectionSeeAll, binding: RouterBindings.sectionSeeAll },
-    ads: { page: lazyPages.ads, binding: RouterBindings.ads },
-    wallet: { page: lazyPages.wallet, binding: RouterBindings.wallet },
-    referFriend: { page: lazyPages.referFriend, binding: RouterBindings.referFriend },
-    support: { page: lazyPages.support, binding: RouterBindings.support },
-    settings: { page: lazyPages.settings, binding: RouterBindings.settings },
+    favorite: { screen: lazyScreens.favorite },
+    category: { screen: lazyScreens.category },
+    seeAll: { screen: lazyScreens.seeAll },
+    sectionSeeAll: { screen: lazyScreens.sectionSeeAll },
+    ads: { screen: lazyScreens.ads },
+    wallet: { screen: lazyScreens.wallet },
+    referFriend: { screen: lazyScreens.referFriend },
+    support: { screen: lazyScreens.support },
+    settings: { screen: lazyScreens.settings },
     myOrders: { page: placeholder(() => tr('myOrders')) },
     myAddresses: { page: placeholder(() => tr('myAddress')) },
     orderSpical: { page: placeholder(() => tr('specialOrder')) },

@@ -140,8 +140,7 @@ export async function renderPage<A>(
   await options.before?.();
 
   const pages = routePages();
-  const page = pages.find((p) => p.name === route.name)?.page;
-  if (page && 'preload' in page && typeof page.preload === 'function') await page.preload();
+  await pages.find((p) => p.name === route.name)?.screen?.preload();
 
   const navigator = new Navigator(container);
   const locale = new Observable<AppLocale>(locales[options.language ?? 'en']);
@@ -161,7 +160,9 @@ export async function renderPage<A>(
       transition="none"
     />
   );
-  render(app);
+  await act(async () => {
+    render(app);
+  });
   // Lets a lazily loaded page arrive and its first effects run.
   for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { navigator, fakes, locale, mode, names: () => navigator.current.value.map((e) => e.name) };

@@ -9,6 +9,7 @@ import { LocaleDatabase } from '../../../services/locale-database.service';
 import { PageStackController } from '../../../services/page-stack.controller';
 import { stubLayoutObservers } from '../../../testing/layout-stubs';
 import { cleanupPage, type RenderedPage, renderPage } from '../../../testing/render-page';
+import { until } from '../../../testing/settle';
 
 const t = serveForTests();
 
@@ -40,6 +41,8 @@ async function openCategory(data: unknown[]): Promise<RenderedPage> {
     before: () => container.putInstance(CartLocalDB, new CartLocalDB(container.find(LocaleDatabase))),
   });
   act(() => void page.navigator.open(routes.category, { title: 'Women', category_id: 1 }));
+  // The page's code comes first, and slowly on a busy machine.
+  await until(() => expect(categoryPage()?.childElementCount).toBeGreaterThan(0));
   await settle();
   return page;
 }

@@ -1,0 +1,1 @@
+export { AboutUsPage as page } from '../../modules/about-us/pages/about-us.page';

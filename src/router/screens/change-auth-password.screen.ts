@@ -1,0 +1,1 @@
+export { ChangeAuthPasswordPage as page } from '../../modules/authentication/pages/change-auth-password.page';

@@ -1,0 +1,1 @@
+export { SignInPage as page } from '../../modules/authentication/pages/sign-in.page';

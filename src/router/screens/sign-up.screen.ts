@@ -1,0 +1,1 @@
+export { SignUpPage as page } from '../../modules/authentication/pages/sign-up.page';

@@ -1,0 +1,1 @@
+export { VerificationPage as page } from '../../modules/authentication/pages/verification.page';
