@@ -46,9 +46,12 @@ export function routePages(): readonly RouteDefinition[] {
     referFriend: { page: lazyPages.referFriend, binding: RouterBindings.referFriend },
     support: { page: lazyPages.support, binding: RouterBindings.support },
     settings: { page: lazyPages.settings, binding: RouterBindings.settings },
-    myOrders: { page: placeholder(() => tr('myOrders')) },
+    myOrders: { page: lazyPages.myOrders, binding: RouterBindings.myOrders },
+    orderDetails: { page: lazyPages.orderDetails, binding: RouterBindings.orderDetails },
+    // Uses the details' controllers below it.
+    orderReview: { page: lazyPages.orderReview },
     myAddresses: { page: placeholder(() => tr('myAddress')) },
-    orderSpical: { page: placeholder(() => tr('specialOrder')) },
+    orderSpical: { page: lazyPages.specialOrder, binding: RouterBindings.orderSpical },
   });
   return table;
 }

@@ -38,6 +38,12 @@ import { NotificationsController } from '../modules/notifications/controllers/no
 import { OnboardingController } from '../modules/onboarding/controllers/onboarding.controller';
 import { OnboardingControlers } from '../modules/onboarding/controllers/onboarding-controlers.controller';
 import { OnboardingPrefetch } from '../modules/onboarding/controllers/onboarding-prefetch';
+import { OrderAPI } from '../modules/orders/api/order.api';
+import { CancelOrderController } from '../modules/orders/controllers/cancel-order.controller';
+import { OrderDetailsController } from '../modules/orders/controllers/order-details.controller';
+import { OrderReviewController } from '../modules/orders/controllers/order-review.controller';
+import { OrdersListController } from '../modules/orders/controllers/orders-list.controller';
+import { SpecialOrderController } from '../modules/orders/controllers/special-order.controller';
 import { ProductAPI } from '../modules/product/api/product.api';
 import { ProductController } from '../modules/product/controllers/product.controller';
 import { SliderProductController } from '../modules/product/controllers/slider-product.controller';
@@ -302,6 +308,53 @@ export const RouterBindings = {
           dismissProgress: () => dismissProgressOverlay(),
           toast: (key) => CustomSnackBar.showCustomToast(tr(key)),
           onError: resetErrorCallback,
+          close: () => navigator.back(),
+        }),
+    );
+  }) satisfies RouteBinding<void>,
+
+  myOrders: ((b) => {
+    b.put(OrdersListController, () => new OrdersListController(new OrderAPI(b.find(BaseClient))));
+  }) satisfies RouteBinding<void>,
+
+  orderDetails: ((b) => {
+    const navigator = b.find(Navigator);
+    const orderId = b.args?.id === undefined ? 'null' : String(b.args.id);
+    let list: OrdersListController | null = null;
+    try {
+      list = b.find(OrdersListController);
+    } catch {
+      // Opened without the list below it (a test, a restored history): no card to update.
+    }
+    b.put(OrderDetailsController, () => new OrderDetailsController(orderId));
+    b.put(
+      CancelOrderController,
+      () =>
+        new CancelOrderController(orderId, {
+          markCancelled: (id) => list?.updateOrderStatus(id),
+          toast: (key) => Helper.setToast(key),
+          close: () => navigator.back(),
+        }),
+    );
+    b.put(
+      OrderReviewController,
+      () =>
+        new OrderReviewController(orderId, {
+          toast: (key) => Helper.setToast(key),
+          close: () => navigator.back(),
+        }),
+    );
+  }) satisfies RouteBinding<{ readonly id: number }>,
+
+  orderSpical: ((b) => {
+    const navigator = b.find(Navigator);
+    const pieces = b.find(AppPlatform).pieces;
+    b.put(
+      SpecialOrderController,
+      () =>
+        new SpecialOrderController({
+          pick: () => pieces.imagePicker.pickFromGallery(),
+          toast: (key) => Helper.setToast(key),
           close: () => navigator.back(),
         }),
     );
