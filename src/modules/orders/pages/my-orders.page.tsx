@@ -80,9 +80,12 @@ export function MyOrdersPage(): ReactNode {
   const theme = useTheme();
   const [index, setIndex] = useState(0);
   const start = useRef<{ x: number; y: number } | null>(null);
+  // A swipe that ends on a card's button is no tap on it.
+  const swiped = useRef(false);
   const rtl = theme.direction === 'rtl';
 
   const onPointerDown = (e: PointerEvent) => {
+    swiped.current = false;
     start.current = { x: e.clientX, y: e.clientY };
   };
   const onPointerUp = (e: PointerEvent) => {
@@ -92,8 +95,8 @@ export function MyOrdersPage(): ReactNode {
     const dx = e.clientX - from.x;
     if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(e.clientY - from.y)) return;
     // Swiping toward the start brings the next tab, as the views sit in reading order.
-    const next = dx < 0 !== rtl ? 1 : 0;
-    setIndex(next);
+    swiped.current = true;
+    setIndex(dx < 0 !== rtl ? 1 : 0);
   };
 
   return (
@@ -118,6 +121,12 @@ export function MyOrdersPage(): ReactNode {
       <Box
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
+        onClickCapture={(e) => {
+          if (!swiped.current) return;
+          swiped.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }}
         onPointerCancel={() => {
           start.current = null;
         }}

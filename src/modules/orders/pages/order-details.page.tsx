@@ -24,6 +24,10 @@ function OrderDetailsContent({ details, orderId }: { details: OrderDetails; orde
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box
+        // Reached by the keyboard, so it scrolls without a pointer.
+        tabIndex={0}
+        role="region"
+        aria-label={tr('orderDetails')}
         sx={{
           flex: 1,
           minHeight: 0,

@@ -19,7 +19,8 @@ function Pair({ label, value }: { label: string; value: string }): ReactNode {
     <Box sx={{ width: w(116), display: 'flex', alignItems: 'baseline', gap: `${w(4)}px` }}>
       <Text
         role="bodyMedium"
-        color={alpha(theme.palette.primary.main, 0.6)}
+        // Stronger than the 60 % of the design, which falls short of a readable contrast at 12 points.
+        color={alpha(theme.palette.primary.main, 0.8)}
         sx={{
           fontSize: sp(12),
           fontFamily: languageCode === 'ar' ? 'ElMessiri' : 'Helvetica',
