@@ -126,13 +126,17 @@ describe('the order list', () => {
       ['ar', 1, 'مكتملة'],
     ] as const) {
       cleanupPage();
-      await open(routes.myOrders, { language });
+      const page = await open(routes.myOrders, { language });
       await until(() => expect(cardIds('onProgress').length).toBeGreaterThan(0));
       const views = panel('onProgress').parentElement as HTMLElement;
       expect(panel('completed').hidden).toBe(true);
-      fireEvent.pointerDown(views, { clientX: 200, clientY: 300 });
-      fireEvent.pointerUp(views, { clientX: 200 + toward * 120, clientY: 310 });
+      // Started and ended on a card's button: a swipe, not a tap on it.
+      const button = within(panel('onProgress')).getAllByRole('button')[0] as HTMLElement;
+      fireEvent.pointerDown(button, { clientX: 200, clientY: 300 });
+      fireEvent.pointerUp(button, { clientX: 200 + toward * 120, clientY: 310 });
+      fireEvent.click(button);
       expect([panel('onProgress').hidden, panel('completed').hidden], language).toEqual([true, false]);
+      expect(page.names()).toEqual(['/my_orders']);
       // An upright drag scrolls; it does not switch.
       fireEvent.pointerDown(views, { clientX: 200, clientY: 300 });
       fireEvent.pointerUp(views, { clientX: 200 - toward * 60, clientY: 500 });

@@ -36,7 +36,8 @@ function Row({
         sx={{
           flex: 1,
           minWidth: 0,
-          textAlign: 'end',
+          // Against the right edge in both languages; "right" itself would be mirrored in Arabic.
+          textAlign: theme.direction === 'rtl' ? 'start' : 'right',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

@@ -54,7 +54,7 @@ function OrderItem({ line }: { line: OrderDetailsProduct }): ReactNode {
         gap: `${w(12)}px`,
       }}
     >
-      <CachedNetworkImageShare imageUrl={line.productImage ?? 'null'} width={90} height={100} radius={10} />
+      <CachedNetworkImageShare imageUrl={line.productImage ?? 'null'} width={80} height={100} radius={10} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${h(6)}px` }}>
         <Text role="titleMedium" sx={{ overflowWrap: 'anywhere' }}>
           {text(line.productName)}
