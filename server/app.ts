@@ -7,14 +7,16 @@ import type { ApiAnswer, ApiRoute, RequestContext } from './api-route';
 import { addVary, compressAnswer } from './compression';
 import { type AppAddresses, contentSecurityPolicy } from './content-policy';
 import { ControlChannel, controlRefusal } from './control';
-import { refusal } from './envelope';
+import { ok, refusal } from './envelope';
 import { FormError, type FormPart, isFormRequest, readForm } from './multipart';
+import { moveOrderState } from './orders';
 import { accountServiceRoutes, profilePictureRoutes } from './routes/account-services';
 import { authenticationRoutes } from './routes/authentication';
 import { favouriteRoutes } from './routes/favourite-products';
 import { homeRoutes } from './routes/home';
 import { mediaRoutes } from './routes/media';
 import { onboardingRoutes } from './routes/onboarding';
+import { orderRoutes } from './routes/orders';
 import { productRoutes } from './routes/product';
 import { searchRoutes } from './routes/search';
 import { settingsRoutes } from './routes/settings';
@@ -52,6 +54,7 @@ const routes: ApiRoute[] = [
   ...homeRoutes,
   ...accountServiceRoutes,
   ...profilePictureRoutes,
+  ...orderRoutes,
 ];
 
 /** The Android shell's origins; no other origin may send the token across origins. */
@@ -274,6 +277,12 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       }
     }
     const action = url.pathname.slice('/__control/'.length);
+    // Moves an order as the shop's staff would, so flows reach the states after "pending".
+    if (action === 'order_state' && req.method === 'POST') {
+      const refused = moveOrderState(state, body);
+      sendJson(res, refused ? 400 : 200, refused ? refusal(400, refused) : ok('Order moved'));
+      return;
+    }
     const result = control!.handle(req.method ?? 'GET', action, body, () => state.reset());
     sendJson(res, result.status, result.body);
   }

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { Accounts } from './accounts';
 import { type CatalogueCategory, type CatalogueProduct, categories, products } from './fixtures/catalogue';
+import { type SpecialOrder, type StoredOrder, seedOrders } from './order-seed';
 
 // From the folder, not a URL: page tests under jsdom load this too, and there URLs are jsdom's.
 export const fixturesDir = `${import.meta.dirname}/fixtures/`;
@@ -27,6 +28,10 @@ export type ShopData = {
   products: CatalogueProduct[];
   /** Shopper id to the ids of the products they marked, each once, in marking order. */
   favourites: Record<number, number[]>;
+  /** Every shopper's orders, oldest first: the seeded shopper's past ones, then those placed. */
+  orders: StoredOrder[];
+  /** The special orders sent, pictures included; kept in memory only. */
+  specialOrders: SpecialOrder[];
 };
 
 function readJson(name: string, dir = fixturesDir): unknown {
@@ -76,6 +81,8 @@ function readSeed(): ShopData {
     categories: structuredClone([...categories]),
     products: structuredClone([...products]),
     favourites: {},
+    orders: seedOrders(products),
+    specialOrders: [],
   };
 }
 

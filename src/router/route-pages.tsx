@@ -46,9 +46,12 @@ export function routePages(): readonly RouteDefinition[] {
     referFriend: { screen: lazyScreens.referFriend },
     support: { screen: lazyScreens.support },
     settings: { screen: lazyScreens.settings },
-    myOrders: { page: placeholder(() => tr('myOrders')) },
+    myOrders: { screen: lazyScreens.myOrders },
+    orderDetails: { screen: lazyScreens.orderDetails },
+    // Uses the details' controllers below it.
+    orderReview: { screen: lazyScreens.orderReview },
     myAddresses: { page: placeholder(() => tr('myAddress')) },
-    orderSpical: { page: placeholder(() => tr('specialOrder')) },
+    orderSpical: { screen: lazyScreens.orderSpical },
   });
   return table;
 }

@@ -36,6 +36,8 @@ export const routes = {
   support: route('/support'),
   settings: route('/settings'),
   myOrders: route('/my_orders'),
+  orderDetails: route<{ readonly id: number }>('/order_details'),
+  orderReview: route<{ readonly orderId: string }>('/order_review'),
   myAddresses: route('/my_addresses'),
   orderSpical: route('/order_spical'),
 } as const;

@@ -1,0 +1,1 @@
+export { OrderReviewPage as page } from '../../modules/orders/pages/order-review.page';
