@@ -10,9 +10,12 @@ import { ControlChannel, controlRefusal } from './control';
 import { refusal } from './envelope';
 import { FormError, type FormPart, isFormRequest, readForm } from './multipart';
 import { accountServiceRoutes, profilePictureRoutes } from './routes/account-services';
+import { addressRoutes } from './routes/addresses';
 import { authenticationRoutes } from './routes/authentication';
+import { cartRoutes } from './routes/cart';
 import { favouriteRoutes } from './routes/favourite-products';
 import { homeRoutes } from './routes/home';
+import { mapRoutes } from './routes/map';
 import { mediaRoutes } from './routes/media';
 import { onboardingRoutes } from './routes/onboarding';
 import { productRoutes } from './routes/product';
@@ -52,6 +55,9 @@ const routes: ApiRoute[] = [
   ...homeRoutes,
   ...accountServiceRoutes,
   ...profilePictureRoutes,
+  ...addressRoutes,
+  ...cartRoutes,
+  ...mapRoutes,
 ];
 
 /** The Android shell's origins; no other origin may send the token across origins. */

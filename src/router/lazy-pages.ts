@@ -20,6 +20,13 @@ export const lazyPages = {
   referFriend: lazyPage(() => import('../modules/profile/pages/share-and-earn.page'), 'ShareAndEarnPage'),
   settings: lazyPage(() => import('../modules/settings/pages/settings.page'), 'SettingsPage'),
   support: lazyPage(() => import('../modules/support/pages/support.page'), 'SupportPage'),
+  cart: lazyPage(() => import('../modules/cart/pages/cart.page'), 'CartPage'),
+  checkout: lazyPage(() => import('../modules/checkout/pages/checkout.page'), 'CheckoutPage'),
+  orderSent: lazyPage(() => import('../modules/checkout/pages/order-sent.page'), 'OrderSentPage'),
+  myAddresses: lazyPage(() => import('../modules/address/pages/my-addresses.page'), 'MyAddresses'),
+  addAddress: lazyPage(() => import('../modules/address/pages/add-address.page'), 'AddAddressPage'),
+  // Brings the map library and its styles, which nothing before it needs.
+  enterLocation: lazyPage(() => import('../modules/address/pages/enter-location.page'), 'EnterLocationPage'),
   signIn: lazyPage(() => import('../modules/authentication/pages/sign-in.page'), 'SignInPage'),
   signUp: lazyPage(() => import('../modules/authentication/pages/sign-up.page'), 'SignUpPage'),
   restorePassword: lazyPage(

@@ -36,7 +36,10 @@ export function routePages(): readonly RouteDefinition[] {
     productDetails: { page: lazyPages.product, binding: RouterBindings.productDetails },
     // Uses the settings controller registered at start.
     aboutUs: { page: lazyPages.aboutUs },
-    cart: { page: placeholder(() => tr('cart')) },
+    cart: { page: lazyPages.cart, binding: RouterBindings.cart },
+    // Shares the cart's checkout controller; registers one only when opened without it.
+    checkout: { page: lazyPages.checkout, binding: RouterBindings.checkout },
+    sentSuccessfully: { page: lazyPages.orderSent },
     favorite: { page: lazyPages.whitelist, binding: RouterBindings.favorite },
     category: { page: lazyPages.category, binding: RouterBindings.category },
     seeAll: { page: lazyPages.seeAll, binding: RouterBindings.seeAll },
@@ -47,7 +50,10 @@ export function routePages(): readonly RouteDefinition[] {
     support: { page: lazyPages.support, binding: RouterBindings.support },
     settings: { page: lazyPages.settings, binding: RouterBindings.settings },
     myOrders: { page: placeholder(() => tr('myOrders')) },
-    myAddresses: { page: placeholder(() => tr('myAddress')) },
+    myAddresses: { page: lazyPages.myAddresses, binding: RouterBindings.myAddresses },
+    // Both use the form and map controllers of "/my_addresses" below them.
+    addNewAddress: { page: lazyPages.addAddress },
+    enterLocation: { page: lazyPages.enterLocation },
     orderSpical: { page: placeholder(() => tr('specialOrder')) },
   });
   return table;

@@ -6,6 +6,7 @@ import { CustomSnackBar } from '../core/widgets/custom-snack-bar';
 import { ProgressDialogUtils } from '../core/widgets/progress-dialog-utils';
 import {
   appLocale,
+  container,
   dismissProgressOverlay,
   Navigator,
   type Route,
@@ -13,6 +14,15 @@ import {
   type RouteScope,
   tr,
 } from '../framework';
+import { AboutUSController } from '../modules/about-us/controllers/about-us.controller';
+import { packagingPriceAmount } from '../modules/about-us/models/app-info.model';
+import { AddressAPI } from '../modules/address/api/address.api';
+import { AddAddressController } from '../modules/address/controllers/add-address.controller';
+import { AddressController } from '../modules/address/controllers/address.controller';
+import { GovernoratesController } from '../modules/address/controllers/governorates.controller';
+import { LocationHelper } from '../modules/address/controllers/location-helper';
+import { MapController } from '../modules/address/controllers/map.controller';
+import type { Address } from '../modules/address/models/address.model';
 import { AuthenticationController } from '../modules/authentication/controllers/authentication.controller';
 import {
   ResetPasswordController,
@@ -20,6 +30,8 @@ import {
 } from '../modules/authentication/controllers/reset-password.controller';
 import { SplashController } from '../modules/authentication/controllers/splash.controller';
 import { CategoriesSectionsController } from '../modules/categories/controllers/categories-sections.controller';
+import { CheckoutOrderAPI } from '../modules/checkout/api/checkout-order.api';
+import { CheckoutController } from '../modules/checkout/controllers/checkout.controller';
 import { FavouriteAPI } from '../modules/favourite-products/api/favourite.api';
 import { FavouriteController } from '../modules/favourite-products/controllers/favourite.controller';
 import { HomeApi } from '../modules/home/api/home.api';
@@ -89,6 +101,29 @@ function backToTabs(navigator: Navigator): void {
   while (navigator.current.value.at(-1)?.name !== routes.tabs.name && navigator.back()) {
     // steps back one page at a time
   }
+}
+
+/** A random id of 128 bits as hex; works outside secure contexts too, unlike `randomUUID`. */
+function randomKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function checkoutController<A>(b: RouteScope<A>): CheckoutController {
+  const navigator = b.find(Navigator);
+  const about = b.find(AboutUSController);
+  return new CheckoutController({
+    api: new CheckoutOrderAPI(b.find(BaseClient)),
+    cart: b.find(CartLocalDB),
+    db: b.find(LocaleDatabase),
+    packagingPrice: () => packagingPriceAmount(about.aboutUS),
+    // The list hands back one of its own addresses.
+    chooseAddress: () =>
+      navigator.open(routes.myAddresses, { from: 'checkout' }) as Promise<Address | undefined>,
+    orderPlaced: () => navigator.replaceUntil(routes.sentSuccessfully, routes.tabs),
+    toast: (key) => Helper.setToast(key),
+    newAttemptKey: randomKey,
+  });
 }
 
 /** The bindings of the routes: what each registers, in its order, when one of its entries is pushed. */
@@ -306,6 +341,47 @@ export const RouterBindings = {
         }),
     );
   }) satisfies RouteBinding<void>,
+
+  // Every opening of the cart starts a fresh checkout (gift packaging off); checkout above shares it.
+  cart: ((b) => {
+    b.replace(CheckoutController, () => checkoutController(b), { recreatable: true });
+  }) satisfies RouteBinding<void>,
+
+  checkout: ((b) => {
+    b.lazyPut(CheckoutController, () => checkoutController(b));
+  }) satisfies RouteBinding<void>,
+
+  myAddresses: ((b) => {
+    const navigator = b.find(Navigator);
+    const pieces = b.find(AppPlatform).pieces;
+    // Only a checkout that exists now: a creator left from an earlier cart visit does not count.
+    const checkout = () =>
+      container.isAlive(CheckoutController, b.entry) ? b.find(CheckoutController) : null;
+    const api = new AddressAPI(b.find(BaseClient));
+    const addresses = b.put(AddressController, () => new AddressController(api, checkout));
+    b.put(GovernoratesController, () => new GovernoratesController());
+    const map = b.put(
+      MapController,
+      () => new MapController((lat, long) => helper().getPlaceName(lat, long)),
+    );
+    const helper = () =>
+      new LocationHelper(pieces.location, pieces.geocoding, (lat, long) => map.setMyLatLong(lat, long));
+    b.put(
+      AddAddressController,
+      () =>
+        new AddAddressController({
+          api,
+          addresses,
+          checkout,
+          determinePosition: () => helper().determinePosition(),
+          placeName: (lat, long) => helper().getPlaceName(lat, long),
+          showProgress: () => ProgressDialogUtils.show(),
+          dismissProgress: () => dismissProgressOverlay(),
+          toast: (key) => Helper.setToast(key),
+          close: (saved) => navigator.back(saved),
+        }),
+    );
+  }) satisfies RouteBinding<{ readonly from?: string } | undefined>,
 
   support: ((b) => {
     const navigator = b.find(Navigator);

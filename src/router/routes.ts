@@ -36,7 +36,12 @@ export const routes = {
   support: route('/support'),
   settings: route('/settings'),
   myOrders: route('/my_orders'),
-  myAddresses: route('/my_addresses'),
+  checkout: route('/checkout'),
+  sentSuccessfully: route('/sent_successfully'),
+  // From checkout it gives the tapped address back (an `Address` of the address module).
+  myAddresses: route<{ readonly from?: string } | undefined, unknown>('/my_addresses'),
+  addNewAddress: route<void, boolean>('/add_new_address'),
+  enterLocation: route('/enter_location'),
   orderSpical: route('/order_spical'),
 } as const;
 

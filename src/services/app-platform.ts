@@ -1,9 +1,12 @@
 import { type BackButton, backButton } from '../platform/back-button';
 import { type Clipboard, clipboard } from '../platform/clipboard';
 import { type DeviceLocale, deviceLocale } from '../platform/device-locale';
+import { type Geocoding, geocoding } from '../platform/geocoding';
 import { type ImagePicker, imagePicker } from '../platform/image-picker';
 import { type UrlOpener, urlOpener } from '../platform/launcher';
 import { type IncomingLinks, incomingLinks } from '../platform/links';
+import { type DeviceLocation, deviceLocation } from '../platform/location';
+import { type MapPiece, map } from '../platform/map';
 import { type PageHistory, pageHistory } from '../platform/page-history';
 import { type Push, push } from '../platform/push';
 import { type Share, share } from '../platform/share';
@@ -21,6 +24,9 @@ export type PlatformPieces = {
   readonly imagePicker: ImagePicker;
   readonly deviceLocale: DeviceLocale;
   readonly videoStreams: VideoStreams;
+  readonly location: DeviceLocation;
+  readonly geocoding: Geocoding;
+  readonly map: MapPiece;
 };
 
 // Only an ad screen resolves a video, so its code stays off the first route.
@@ -49,6 +55,9 @@ export class AppPlatform {
       imagePicker,
       deviceLocale,
       videoStreams,
+      location: deviceLocation,
+      geocoding,
+      map,
     });
   }
 }
