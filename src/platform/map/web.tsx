@@ -30,36 +30,65 @@ function CameraEvents({ onCameraMove, onCameraIdle, target }: Partial<MapViewPro
   useEffect(() => {
     if (target) map.setView([target.latitude, target.longitude], map.getZoom());
   }, [map, target]);
+  // A map that opens has stopped too: its centre is looked up once before any drag.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the map is there
+  useEffect(() => {
+    const c = map.getCenter();
+    onCameraMove?.({ latitude: c.lat, longitude: c.lng });
+    onCameraIdle?.();
+  }, [map]);
   return null;
+}
+
+function MapFrame({
+  interactive,
+  label,
+  children,
+}: {
+  interactive: boolean;
+  label: string;
+  children: ReactNode;
+}) {
+  const style = { width: '100%', height: '100%' };
+  return interactive ? (
+    <div role="application" aria-label={label} style={style}>
+      {children}
+    </div>
+  ) : (
+    <div role="img" aria-label={label} style={style}>
+      {children}
+    </div>
+  );
 }
 
 /** The map of the platform: Leaflet over the tiles of `mapTileUrl`. */
 export function LeafletMap(props: MapViewProps): ReactNode {
   const { initialCenter, zoom, interactive, marker, label, mapType } = props;
   return (
-    <MapContainer
-      center={[initialCenter.latitude, initialCenter.longitude]}
-      zoom={zoom}
-      zoomControl={interactive}
-      dragging={interactive}
-      scrollWheelZoom={interactive}
-      doubleClickZoom={interactive}
-      touchZoom={interactive}
-      boxZoom={interactive}
-      keyboard={interactive}
-      attributionControl
-      style={{ width: '100%', height: '100%' }}
-      {...{ 'aria-label': label, role: interactive ? 'application' : 'img' }}
-    >
-      <TileLayer
-        key={mapType}
-        url={config.mapTileUrl}
-        attribution={config.mapTileAttribution}
-        // A template without "{type}" ignores it.
-        {...{ type: mapType }}
-      />
-      {marker && <Marker position={[marker.latitude, marker.longitude]} icon={icon} />}
-      {interactive && <CameraEvents {...props} />}
-    </MapContainer>
+    <MapFrame interactive={interactive} label={label}>
+      <MapContainer
+        center={[initialCenter.latitude, initialCenter.longitude]}
+        zoom={zoom}
+        zoomControl={interactive}
+        dragging={interactive}
+        scrollWheelZoom={interactive}
+        doubleClickZoom={interactive}
+        touchZoom={interactive}
+        boxZoom={interactive}
+        keyboard={interactive}
+        attributionControl
+        style={{ width: '100%', height: '100%' }}
+      >
+        <TileLayer
+          key={mapType}
+          url={config.mapTileUrl}
+          attribution={config.mapTileAttribution}
+          // A template without "{type}" ignores it.
+          {...{ type: mapType }}
+        />
+        {marker && <Marker position={[marker.latitude, marker.longitude]} icon={icon} />}
+        {interactive && <CameraEvents {...props} />}
+      </MapContainer>
+    </MapFrame>
   );
 }

@@ -180,6 +180,8 @@ export class AddAddressController extends Controller {
 
   updateAddresses(address: Address): void {
     this.deps.addresses.addAddress(address);
+    // Only the shop knows the new address's delivery fee; until its list comes the card shows the form's values.
+    void this.deps.addresses.getAddress({ isRefresh: true });
     void this.deps.checkout()?.getLastAddress({ isRefresh: true });
   }
 
