@@ -5,8 +5,8 @@ export type FakeLocationSetup = {
   permission?: LocationPermission;
   /** What the prompt answers. */
   answer?: LocationPermission;
-  /** The position given, a failure, or "hang" for a request that never answers. */
-  position?: Position | Error | 'hang';
+  /** The position given, a failure, one that comes later, or "hang" for a request that never answers. */
+  position?: Position | Error | Promise<Position> | 'hang';
 };
 
 export type FakeLocation = DeviceLocation & {
@@ -43,6 +43,7 @@ export function createFakeLocation(setup: FakeLocationSetup = {}): FakeLocation 
       calls.push('position');
       const p = fake.setup.position;
       if (p === 'hang') return new Promise<Position>(() => {});
+      if (p instanceof Promise) return p;
       return p instanceof Error ? Promise.reject(p) : Promise.resolve(p);
     },
   };
