@@ -32,6 +32,8 @@ export function CartFooter(): ReactNode {
   const cart = useFind(CartLocalDB);
   const checkout = useFind(CheckoutController);
   const about = useFind(AboutUSController);
+  // The store settings may arrive after the page opened.
+  useUpdates(about, about.id);
   const pages = useFind(PageStackController);
   const authentication = useFind(AuthenticationController);
   useCartVersion();

@@ -15,6 +15,8 @@ export function CartGift(): ReactNode {
   const theme = useTheme();
   const checkout = useFind(CheckoutController);
   const about = useFind(AboutUSController);
+  // The store settings may arrive after the page opened.
+  useUpdates(about, about.id);
   useUpdates(checkout, CheckoutController.withWrappingId);
   const on = checkout.withWrapping;
   return (

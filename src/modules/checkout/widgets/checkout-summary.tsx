@@ -28,6 +28,8 @@ export function CheckoutSummary(): ReactNode {
   const theme = useTheme();
   const checkout = useFind(CheckoutController);
   const about = useFind(AboutUSController);
+  // The store settings may arrive after the page opened.
+  useUpdates(about, about.id);
   useCartVersion();
   useUpdates(checkout, CheckoutController.couponCodeStatusId);
   useUpdates(checkout, CheckoutController.withWrappingId);
