@@ -118,7 +118,7 @@ export function EnterLocationPage(): ReactNode {
           size="medium"
           aria-label={tr(isHybrid ? 'terrainMap' : 'hybridMap')}
           onClick={() => setHybrid((v) => !v)}
-          sx={{ position: 'absolute', bottom: h(16), insetInlineStart: w(16), zIndex: 500 }}
+          sx={{ position: 'absolute', bottom: h(40), insetInlineStart: w(16), zIndex: 500 }}
         >
           {isHybrid ? <MapIcon /> : <Satellite />}
         </Fab>
@@ -126,7 +126,7 @@ export function EnterLocationPage(): ReactNode {
           size="medium"
           aria-label={tr('myLocation')}
           onClick={() => void ownPosition()}
-          sx={{ position: 'absolute', bottom: h(16), insetInlineEnd: w(16), zIndex: 500 }}
+          sx={{ position: 'absolute', bottom: h(40), insetInlineEnd: w(16), zIndex: 500 }}
         >
           <MyLocation />
         </Fab>
