@@ -11,9 +11,12 @@ import { ok, refusal } from './envelope';
 import { FormError, type FormPart, isFormRequest, readForm } from './multipart';
 import { moveOrderState } from './orders';
 import { accountServiceRoutes, profilePictureRoutes } from './routes/account-services';
+import { addressRoutes } from './routes/addresses';
 import { authenticationRoutes } from './routes/authentication';
+import { cartRoutes } from './routes/cart';
 import { favouriteRoutes } from './routes/favourite-products';
 import { homeRoutes } from './routes/home';
+import { mapRoutes } from './routes/map';
 import { mediaRoutes } from './routes/media';
 import { onboardingRoutes } from './routes/onboarding';
 import { orderRoutes } from './routes/orders';
@@ -55,6 +58,9 @@ const routes: ApiRoute[] = [
   ...accountServiceRoutes,
   ...profilePictureRoutes,
   ...orderRoutes,
+  ...addressRoutes,
+  ...cartRoutes,
+  ...mapRoutes,
 ];
 
 /** The Android shell's origins; no other origin may send the token across origins. */

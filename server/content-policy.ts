@@ -10,7 +10,7 @@ export type AppAddresses = {
 };
 
 export function appAddressesFromEnv(env: Record<string, string | undefined>): AppAddresses {
-  const tiles = ['NORMAL', 'HYBRID', 'TERRAIN'].map((t) => env[`VITE_MAP_TILES_${t}`]);
+  const tiles = [env.VITE_MAP_TILE_URL];
   return {
     api: env.VITE_API_BASE_URL,
     geoIp: env.VITE_GEO_IP_LOOKUP_URL,

@@ -20,7 +20,12 @@ export type AppConfig = {
   placeholderProductImageUrl: string;
   addressPreviewPosition: LatLng;
   videoStreamResolverUrl: string;
-  mapTiles: { normal: string; hybrid: string; terrain: string };
+  /** Tile address template; `{type}` (normal, hybrid, terrain), where present, follows the map type. */
+  mapTileUrl: string;
+  /** The credit the tile source requires, shown on the map. */
+  mapTileAttribution: string;
+  /** A Nominatim-style reverse geocoder ("?lat=..&lon=.." is added). */
+  reverseGeocodeUrl: string;
 };
 
 type Env = Record<string, string | boolean | undefined>;
@@ -70,11 +75,9 @@ function fromEnv(): AppConfig {
       longitude: Number(text('ADDRESS_PREVIEW_LNG', '44.3661')),
     },
     videoStreamResolverUrl: text('VIDEO_STREAM_RESOLVER_URL', `${api}video_streams`),
-    mapTiles: {
-      normal: text('MAP_TILES_NORMAL', `${api}tiles/normal/{z}/{x}/{y}.png`),
-      hybrid: text('MAP_TILES_HYBRID', `${api}tiles/hybrid/{z}/{x}/{y}.png`),
-      terrain: text('MAP_TILES_TERRAIN', `${api}tiles/terrain/{z}/{x}/{y}.png`),
-    },
+    mapTileUrl: text('MAP_TILE_URL', `${api}tiles/{type}/{z}/{x}/{y}.png`),
+    mapTileAttribution: text('MAP_TILE_ATTRIBUTION', 'Demo tiles, no map data'),
+    reverseGeocodeUrl: text('GEOCODER_URL', `${api}reverse_geocode`),
   };
 }
 

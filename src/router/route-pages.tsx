@@ -1,22 +1,8 @@
-import { lazy, type ReactNode, Suspense } from 'react';
-import { type RouteDefinition, routeTable, tr } from '../framework';
+import { type RouteDefinition, routeTable } from '../framework';
 import { SplashPage } from '../modules/authentication/pages/splash.page';
 import { lazyScreens } from './lazy-screens';
 import { RouterBindings } from './router-bindings';
 import { routes } from './routes';
-
-// Loaded with the first of them: the app bar is no part of the first screen's code.
-const LazyPlaceholder = lazy(() =>
-  import('./placeholder-page').then((m) => ({ default: m.PlaceholderPage })),
-);
-function PlaceholderPage({ title }: { title: string }): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <LazyPlaceholder title={title} />
-    </Suspense>
-  );
-}
-const placeholder = (title: () => string) => () => <PlaceholderPage title={title()} />;
 
 let table: readonly RouteDefinition[] | null = null;
 
@@ -36,7 +22,9 @@ export function routePages(): readonly RouteDefinition[] {
     productDetails: { screen: lazyScreens.productDetails },
     // Uses the settings controller registered at start.
     aboutUs: { screen: lazyScreens.aboutUs },
-    cart: { page: placeholder(() => tr('cart')) },
+    cart: { screen: lazyScreens.cart },
+    checkout: { screen: lazyScreens.checkout },
+    sentSuccessfully: { screen: lazyScreens.sentSuccessfully },
     favorite: { screen: lazyScreens.favorite },
     category: { screen: lazyScreens.category },
     seeAll: { screen: lazyScreens.seeAll },
@@ -50,7 +38,9 @@ export function routePages(): readonly RouteDefinition[] {
     orderDetails: { screen: lazyScreens.orderDetails },
     // Uses the details' controllers below it.
     orderReview: { screen: lazyScreens.orderReview },
-    myAddresses: { page: placeholder(() => tr('myAddress')) },
+    myAddresses: { screen: lazyScreens.myAddresses },
+    addNewAddress: { screen: lazyScreens.addNewAddress },
+    enterLocation: { screen: lazyScreens.enterLocation },
     orderSpical: { screen: lazyScreens.orderSpical },
   });
   return table;

@@ -38,7 +38,12 @@ export const routes = {
   myOrders: route('/my_orders'),
   orderDetails: route<{ readonly id: number }>('/order_details'),
   orderReview: route<{ readonly orderId: string }>('/order_review'),
-  myAddresses: route('/my_addresses'),
+  checkout: route('/checkout'),
+  sentSuccessfully: route('/sent_successfully'),
+  // From checkout it gives the tapped address back (an `Address` of the address module).
+  myAddresses: route<{ readonly from?: string } | undefined, unknown>('/my_addresses'),
+  addNewAddress: route<void, boolean>('/add_new_address'),
+  enterLocation: route('/enter_location'),
   orderSpical: route('/order_spical'),
 } as const;
 

@@ -1,9 +1,12 @@
 import { type BackButton, backButton } from '../platform/back-button';
 import { type Clipboard, clipboard } from '../platform/clipboard';
 import { type DeviceLocale, deviceLocale } from '../platform/device-locale';
+import type { Geocoding } from '../platform/geocoding';
 import { type ImagePicker, imagePicker } from '../platform/image-picker';
 import { type UrlOpener, urlOpener } from '../platform/launcher';
 import { type IncomingLinks, incomingLinks } from '../platform/links';
+import type { DeviceLocation } from '../platform/location';
+import type { MapPiece } from '../platform/map';
 import { type PageHistory, pageHistory } from '../platform/page-history';
 import { type Push, push } from '../platform/push';
 import { type Share, share } from '../platform/share';
@@ -21,6 +24,9 @@ export type PlatformPieces = {
   readonly imagePicker: ImagePicker;
   readonly deviceLocale: DeviceLocale;
   readonly videoStreams: VideoStreams;
+  readonly location: DeviceLocation;
+  readonly geocoding: Geocoding;
+  readonly map: MapPiece;
 };
 
 // Only an ad screen resolves a video, so its code stays off the first route.
@@ -28,6 +34,20 @@ const videoStreams: VideoStreams = {
   getYoutubeResolutions: async (videoUrl) =>
     (await import('../platform/video-streams')).videoStreams.getYoutubeResolutions(videoUrl),
 };
+
+// Only the address pages ask for a position, a place or a map, so their code loads with them.
+const location: DeviceLocation = {
+  isLocationServiceEnabled: async () =>
+    (await import('../platform/location')).deviceLocation.isLocationServiceEnabled(),
+  checkPermission: async () => (await import('../platform/location')).deviceLocation.checkPermission(),
+  requestPermission: async () => (await import('../platform/location')).deviceLocation.requestPermission(),
+  getCurrentPosition: async () => (await import('../platform/location')).deviceLocation.getCurrentPosition(),
+};
+const geocoding: Geocoding = {
+  placemarkFromCoordinates: async (latitude, longitude) =>
+    (await import('../platform/geocoding')).geocoding.placemarkFromCoordinates(latitude, longitude),
+};
+const map: MapPiece = { load: async () => (await import('../platform/map')).map.load() };
 
 /**
  * The pieces in force, in one registered object: the platform's own in the app, fakes in tests,
@@ -49,6 +69,9 @@ export class AppPlatform {
       imagePicker,
       deviceLocale,
       videoStreams,
+      location,
+      geocoding,
+      map,
     });
   }
 }

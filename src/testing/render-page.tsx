@@ -24,9 +24,12 @@ import {
 import { createFakeBackButton, type FakeBackButton } from '../platform/back-button/fake';
 import { createFakeClipboard, type FakeClipboard } from '../platform/clipboard/fake';
 import { createFakeDeviceLocale, type FakeDeviceLocale } from '../platform/device-locale/fake';
+import { createFakeGeocoding, type FakeGeocoding } from '../platform/geocoding/fake';
 import { createFakeImagePicker, type FakeImagePicker } from '../platform/image-picker/fake';
 import { createFakeUrlOpener, type FakeUrlOpener } from '../platform/launcher/fake';
 import { createFakeIncomingLinks, type FakeIncomingLinks } from '../platform/links/fake';
+import { createFakeLocation, type FakeLocation } from '../platform/location/fake';
+import { createFakeMap, type FakeMap } from '../platform/map/fake';
 import { createFakePageHistory, type FakePageHistory } from '../platform/page-history/fake';
 import { createFakePush, type FakePush } from '../platform/push/fake';
 import { createFakeShare, type FakeShare } from '../platform/share/fake';
@@ -53,6 +56,9 @@ export type PageFakes = {
   imagePicker: FakeImagePicker;
   deviceLocale: FakeDeviceLocale;
   videoStreams: FakeVideoStreams;
+  location: FakeLocation;
+  geocoding: FakeGeocoding;
+  map: FakeMap;
 };
 
 /** A demo-server answer: a body (status 200), or a status with a body. */
@@ -133,6 +139,9 @@ export async function renderPage<A>(
     imagePicker: createFakeImagePicker(),
     deviceLocale: createFakeDeviceLocale(),
     videoStreams: createFakeVideoStreams({}),
+    location: createFakeLocation(),
+    geocoding: createFakeGeocoding(),
+    map: createFakeMap(),
     ...options.fakes,
   };
   // Registered before the app's bindings run, which keep a first registration.

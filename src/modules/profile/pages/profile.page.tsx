@@ -93,7 +93,7 @@ export function ProfilePage(): ReactNode {
     ['myWhitelist', open(routes.favorite)],
     ['myOrders', open(routes.myOrders)],
     ['myWallet', open(routes.wallet)],
-    ['myAddress', open(routes.myAddresses)],
+    ['myAddress', () => void navigator.open(routes.myAddresses)],
     ['shareAndEarn', open(routes.referFriend)],
     ['myNotifications', () => pages.changeIndex(3)],
     ['specialOrder', open(routes.orderSpical)],

@@ -1,0 +1,267 @@
+import { cartItemFromJson, cartItemToMap } from '../../../core/models/cart-item.model';
+import { ApiCallStatus } from '../../../core/shared/base/api-call-status';
+import { Controller, Observable } from '../../../framework';
+import type { CartLocalDB } from '../../../services/cart-local-db.service';
+import type { LocaleDatabase } from '../../../services/locale-database.service';
+import { type Address, emptyAddress, sameAddress, unsetAddress } from '../../address/models/address.model';
+import type { OrderAPI } from '../../orders/api/order.api';
+import { type CouponCodeResponse, noCoupon } from '../../orders/models/coupon-code.response';
+import { couponRule, totalAfterDiscount } from '../models/totals';
+
+export type CheckoutDependencies = {
+  api: Pick<OrderAPI, 'getLastAddress' | 'validateCouponCode' | 'addOrder'>;
+  cart: CartLocalDB;
+  db: LocaleDatabase;
+  /** The gift-packaging price of the store settings; 0 while they hold none. */
+  packagingPrice: () => number;
+  /** Opens the address list to choose from; gives the tapped address, or nothing. */
+  chooseAddress: () => Promise<Address | undefined>;
+  /** Shows that the order went, above the tab screen. */
+  orderPlaced: () => unknown;
+  /** A translation key (or a server text) as a toast. */
+  toast: (key: string) => void;
+  /** A fresh random id for one order attempt. */
+  newAttemptKey: () => string;
+};
+
+/**
+ * What an order needs besides the cart lines: the address and its fee, the coupon and the gift
+ * packaging. One instance serves the cart page and the checkout opened from it.
+ */
+export class CheckoutController extends Controller {
+  static readonly lastAddressStatusId = 'lastAddressStatus';
+  static readonly couponCodeStatusId = 'couponCodeStatus';
+  static readonly orderSubmitStatusId = 'orderSubmitStatus';
+  static readonly withWrappingId = 'withWrapping';
+
+  lastAddress: Address = unsetAddress;
+  readonly lastAddressStatus = new Observable<ApiCallStatus>(ApiCallStatus.holding);
+  readonly couponCodeStatus = new Observable<ApiCallStatus>(ApiCallStatus.holding);
+  readonly orderSubmitStatus = new Observable<ApiCallStatus>(ApiCallStatus.holding);
+  couponCode = '';
+  deliveryFee = 0;
+  withWrapping = false;
+  couponCodeResponse: CouponCodeResponse = noCoupon;
+  /** The code the applied coupon was checked as: the discount counts only while the field still holds it. */
+  private appliedCode: string | null = null;
+  // Each address choice or load bumps it, so only the latest one lands.
+  private addressVersion = 0;
+  // Kept across retries of one attempt, so a retry after a time-out cannot make a second order.
+  private attemptKey: string | null = null;
+  private stopFollowingCart: (() => void) | null = null;
+
+  constructor(private readonly deps: CheckoutDependencies) {
+    super();
+  }
+
+  override onStart(): void {
+    super.onStart();
+    const cart = this.deps.db.listen('cart');
+    const changed = () => {
+      this.attemptKey = null;
+    };
+    cart.addListener(changed);
+    this.stopFollowingCart = () => cart.removeListener(changed);
+    void this.getLastAddress();
+  }
+
+  override onClose(): void {
+    this.stopFollowingCart?.();
+    super.onClose();
+  }
+
+  get isLastAddressEmpty(): boolean {
+    return this.lastAddressStatus.value === ApiCallStatus.empty;
+  }
+
+  get isLastAddressLoading(): boolean {
+    return this.lastAddressStatus.value === ApiCallStatus.loading;
+  }
+
+  get isLastAddressError(): boolean {
+    return this.lastAddressStatus.value === ApiCallStatus.error;
+  }
+
+  get isCouponCodeLoading(): boolean {
+    return this.couponCodeStatus.value === ApiCallStatus.loading;
+  }
+
+  /** Busy while an order is out and after it went: no second order from this checkout. */
+  get isPlacingOrder(): boolean {
+    const status = this.orderSubmitStatus.value;
+    return status === ApiCallStatus.loading || status === ApiCallStatus.success;
+  }
+
+  private setStatus(status: Observable<ApiCallStatus>, value: ApiCallStatus, id: string): void {
+    status.value = value;
+    this.update([id]);
+  }
+
+  getLastAddress({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    const version = ++this.addressVersion;
+    const current = () => version === this.addressVersion && !this.isClosed;
+    const id = CheckoutController.lastAddressStatusId;
+    if (!isRefresh) this.setStatus(this.lastAddressStatus, ApiCallStatus.loading, id);
+    return this.deps.api.getLastAddress(
+      () => {
+        if (current()) this.setStatus(this.lastAddressStatus, ApiCallStatus.error, id);
+      },
+      (response) => {
+        if (!current()) return;
+        this.lastAddress = response.address ?? emptyAddress;
+        if (sameAddress(this.lastAddress, emptyAddress)) {
+          // No address, no fee to deliver to it.
+          this.setDeliveryFee(0);
+          this.setStatus(this.lastAddressStatus, ApiCallStatus.empty, id);
+          return;
+        }
+        this.setDeliveryFee(this.lastAddress.deliveryFee ?? 0);
+        this.setStatus(this.lastAddressStatus, ApiCallStatus.success, id);
+      },
+      this.signal,
+    );
+  }
+
+  setLastAddress(address: Address): void {
+    this.addressVersion++;
+    this.lastAddress = address;
+    this.setStatus(this.lastAddressStatus, ApiCallStatus.success, CheckoutController.lastAddressStatusId);
+  }
+
+  /** The address list's choice; going back from it without one changes nothing. */
+  async changeAddress(): Promise<void> {
+    const address = await this.deps.chooseAddress();
+    if (!address || this.isClosed) return;
+    this.setLastAddress(address);
+    this.setDeliveryFee(address.deliveryFee ?? 0);
+  }
+
+  setDeliveryFee(fee: number): void {
+    this.deliveryFee = fee;
+    this.update([CheckoutController.couponCodeStatusId]);
+  }
+
+  setCouponCode(text: string): void {
+    const applied = this.isCouponApplied;
+    this.couponCode = text;
+    if (applied !== this.isCouponApplied) this.update([CheckoutController.couponCodeStatusId]);
+  }
+
+  clearCouponCode(): void {
+    this.couponCodeResponse = noCoupon;
+    this.appliedCode = null;
+    this.couponCode = '';
+  }
+
+  get isCouponApplied(): boolean {
+    return this.appliedCode !== null && this.appliedCode === this.couponCode;
+  }
+
+  validateCouponCode(): Promise<void> {
+    if (this.isCouponCodeLoading) return Promise.resolve();
+    const id = CheckoutController.couponCodeStatusId;
+    if (this.couponCode === '') {
+      this.clearCouponCode();
+      this.update([id]);
+      this.deps.toast('alertEnterCouponCode');
+      return Promise.resolve();
+    }
+    const code = this.couponCode;
+    this.setStatus(this.couponCodeStatus, ApiCallStatus.loading, id);
+    return this.deps.api.validateCouponCode(
+      { coupon: code },
+      (error) => {
+        if (this.isClosed) return;
+        this.deps.toast(error.message);
+        this.clearCouponCode();
+        this.setStatus(this.couponCodeStatus, ApiCallStatus.error, id);
+      },
+      (response) => {
+        if (this.isClosed) return;
+        this.couponCodeResponse = response;
+        this.appliedCode = code;
+        this.setStatus(this.couponCodeStatus, ApiCallStatus.success, id);
+        this.deps.toast('alertCouponCodeApplied');
+      },
+    );
+  }
+
+  toggleWithWrapping(): void {
+    this.withWrapping = !this.withWrapping;
+    this.update([CheckoutController.withWrappingId]);
+  }
+
+  get packagingPrice(): number {
+    return this.deps.packagingPrice();
+  }
+
+  /** The cart total without packaging. */
+  get subtotal(): number {
+    return this.deps.cart.getCartTotal();
+  }
+
+  /** The cart with packaging when chosen, plus the delivery fee. */
+  get base(): number {
+    return (
+      this.deps.cart.getCartTotal({ withShipping: this.withWrapping, packagingPrice: this.packagingPrice }) +
+      this.deliveryFee
+    );
+  }
+
+  get total(): number {
+    const rule = this.isCouponApplied
+      ? couponRule(this.couponCodeResponse)
+      : { discount: 0, isPercentage: false };
+    return totalAfterDiscount(rule.discount, rule.isPercentage, this.base);
+  }
+
+  totalAfterDiscount(discount: number, isPercentage: boolean, total: number): number {
+    return totalAfterDiscount(discount, isPercentage, total);
+  }
+
+  /** The cart lines in box order, each as its map, as one compact JSON list. */
+  getCartProductsMap(): string {
+    const values = [...this.deps.db.listen('cart').value.values] as string[];
+    return JSON.stringify(values.map((json) => cartItemToMap(cartItemFromJson(json))));
+  }
+
+  addOrder(): Promise<void> {
+    if (this.isPlacingOrder || this.isClosed) return Promise.resolve();
+    const addressId = this.lastAddress.id;
+    if (this.lastAddressStatus.value !== ApiCallStatus.success || addressId === null || addressId <= 0) {
+      this.deps.toast('noAddressFound');
+      return Promise.resolve();
+    }
+    this.attemptKey ??= this.deps.newAttemptKey();
+    const id = CheckoutController.orderSubmitStatusId;
+    this.setStatus(this.orderSubmitStatus, ApiCallStatus.loading, id);
+    const failed = (message: string) => {
+      if (this.isClosed) return;
+      this.deps.toast(message);
+      this.setStatus(this.orderSubmitStatus, ApiCallStatus.error, id);
+    };
+    return this.deps.api.addOrder(
+      {
+        list_products: this.getCartProductsMap(),
+        promo_code: this.couponCode,
+        address_id: String(addressId),
+        status: '0',
+        delivery_fee: '0',
+        is_packaging: this.withWrapping ? '1' : '0',
+        idempotency_key: this.attemptKey,
+      },
+      (error) => failed(error.message),
+      async (response) => {
+        if (response.status !== true) {
+          failed('somethingError');
+          return;
+        }
+        await this.deps.cart.clearCart();
+        this.attemptKey = null;
+        this.deps.orderPlaced();
+        this.setStatus(this.orderSubmitStatus, ApiCallStatus.success, id);
+      },
+    );
+  }
+}

@@ -1,0 +1,1 @@
+export { OrderSentPage as page } from '../../modules/checkout/pages/order-sent.page';
