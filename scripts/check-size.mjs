@@ -9,7 +9,9 @@ import { gzipSync } from 'node:zlib';
 const dist = process.argv[2] ?? 'dist';
 const FIRST_START_LIMIT = 205 * 1024;
 const FIRST_ROUTE_JS_LIMIT = 170 * 1024;
-const ALL_LIMIT = 300 * 1024;
+// Every screen of the shop with its libraries (the map engine alone is about 50 KB), each in
+// the chunk of the route that first needs it.
+const ALL_LIMIT = 420 * 1024;
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
