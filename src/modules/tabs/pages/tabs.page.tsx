@@ -81,6 +81,8 @@ export function TabsPage(): ReactNode {
   // A tab is built the first time it shows and stays built while this screen lives.
   const built = useRef(new Set<number>());
   built.current.add(current);
+  // The screen itself fades in; fading its first tab too would only cost a forced layout.
+  const firstTab = useRef(current);
 
   useBackHandler(() => pages.back());
 
@@ -120,7 +122,12 @@ export function TabsPage(): ReactNode {
           {(auth) =>
             tabs.map((tab, index) =>
               built.current.has(index) ? (
-                <Fade key={tab.label} in={index === current} timeout={100}>
+                <Fade
+                  key={tab.label}
+                  in={index === current}
+                  appear={index !== firstTab.current}
+                  timeout={100}
+                >
                   <Box
                     data-tab={index}
                     role="tabpanel"
