@@ -111,7 +111,7 @@ test('a failed load of the pages shows the error view, whose retry loads them', 
   });
   await page.goto('/');
   const onboarding = route(page, '/onboarding');
-  await onboarding.getByRole('button', { name: 'retry' }).click({ timeout: 5000 });
+  await onboarding.getByRole('button', { name: 'إعادة المحاولة' }).click({ timeout: 5000 });
   await expect(onboarding.getByRole('heading', { name: 'تسوّق بسهولة' })).toBeVisible();
 });
 

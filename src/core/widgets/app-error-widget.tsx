@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { tr } from '../../framework';
 import { CustomText } from './custom-text';
 
 export type AppErrorWidgetProps = {
@@ -27,7 +28,7 @@ export function AppErrorWidget({ onRetry }: AppErrorWidgetProps): ReactNode {
       }}
     >
       <CustomText text="Error" color={primary} />
-      <IconButton aria-label="retry" onClick={onRetry} sx={{ color: primary }}>
+      <IconButton aria-label={tr('retry')} onClick={onRetry} sx={{ color: primary }}>
         <RestartAlt />
       </IconButton>
     </Box>

@@ -98,7 +98,7 @@ describe('AboutUsPage', () => {
     ['a server error', { status: false, message: 'boom' }, 500],
   ])('%s: the error view, and the empty record for every reader', async (_, body, status) => {
     const c = await openPage(body, status);
-    expect(screen.getByRole('button', { name: 'retry' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(c.aboutUS).toBe(emptyAppInfo);
     expect(packagingPriceAmount(c.aboutUS)).toBe(0);
   });

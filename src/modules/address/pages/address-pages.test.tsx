@@ -57,8 +57,8 @@ describe('the address list', () => {
   it('shows the error view, and the list after its retry', async () => {
     await control(t.base, 'status', { endpoint: 'get_address_user', status: 500, times: 1 });
     await openList();
-    await until(() => expect(screen.getByRole('button', { name: 'retry' })).toBeTruthy());
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    await until(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await until(() => expect(cards()).toHaveLength(1));
   });
 });
@@ -128,7 +128,7 @@ describe('a new address', () => {
       await openForm({ answers: { all_governorates: { body } } });
       const dropDown = screen.getByRole('combobox', { name: 'Governorate' });
       expect(dropDown.textContent?.replace('\u200b', '').trim()).toBe('');
-      expect(within(document.body).queryByRole('button', { name: 'retry' })).toBeNull();
+      expect(within(document.body).queryByRole('button', { name: 'Retry' })).toBeNull();
       cleanupPage();
     }
   });

@@ -86,7 +86,7 @@ describe('WhitelistPage', () => {
     await mark(token, 7);
     await control(t.base, 'status', { endpoint: 'list_favorite', status: 500, times: 1 });
     await openFavourites(token);
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await until(() => expect(tiles()).toHaveLength(1));
   });
 

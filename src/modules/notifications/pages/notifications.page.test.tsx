@@ -97,8 +97,8 @@ describe('notifications tab', () => {
     await until(() => expect(cards()).toHaveLength(4));
     await control(t.base, 'status', { endpoint: 'all_notification', status: 500, times: 1 });
     await act(() => container.find(NotificationsController).getNotifications({ isRefresh: true }));
-    await until(() => expect(within(tab()).getByRole('button', { name: 'retry' })).toBeTruthy());
-    fireEvent.click(within(tab()).getByRole('button', { name: 'retry' }));
+    await until(() => expect(within(tab()).getByRole('button', { name: 'Retry' })).toBeTruthy());
+    fireEvent.click(within(tab()).getByRole('button', { name: 'Retry' }));
     await until(() => expect(cards()).toHaveLength(4));
   });
 });

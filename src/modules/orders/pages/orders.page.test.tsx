@@ -51,7 +51,7 @@ const cardIds = (key: 'onProgress' | 'completed') =>
   within(panel(key))
     .queryAllByTestId('order-card')
     .map((c) => Number(c.dataset.orderId));
-const retries = () => [...document.querySelectorAll('button[aria-label="retry"]')];
+const retries = () => [...document.querySelectorAll('button[aria-label="Retry"]')];
 const toastTexts = () => toasts.value.map((x) => x.text);
 const row = (label: string) =>
   screen.getByText(`${label}:`).parentElement?.textContent?.slice(label.length + 1);
@@ -283,9 +283,9 @@ describe('the order details', () => {
       times: 1,
     });
     await open(routes.orderDetails, { arguments: { id: 1040 } });
-    await until(() => expect(screen.getByRole('button', { name: 'retry' })).toBeTruthy());
+    await until(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy());
     expect(screen.queryByTestId('order-details-footer')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await until(() => expect(screen.getAllByTestId('order-line')).toHaveLength(2));
   });
 

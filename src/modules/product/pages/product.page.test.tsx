@@ -113,7 +113,7 @@ describe('ProductPage', () => {
 
   it('sends no request for an argument that is no integer and shows the error view', async () => {
     await open(4.5);
-    expect(screen.getByRole('button', { name: 'retry' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(await requestsTo('get_product_id')).toBe(0);
   });
 

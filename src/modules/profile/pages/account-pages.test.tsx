@@ -84,8 +84,8 @@ describe('wallet', () => {
       body: { status: true, wallet: { affilate_wallet: 'x', cach_back_wallet: 1, total: 1 } },
     });
     await open(routes.wallet);
-    await until(() => expect(screen.getByRole('button', { name: 'retry' })).toBeTruthy());
-    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    await until(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await until(() => expect(screen.getByText('Total amount :')).toBeTruthy());
   });
 });
