@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { screenSize, useDesignUnits } from '../../framework';
 import { FixedColors } from '../theme/app-colors';
@@ -13,7 +14,10 @@ export type CustomButtonProps = {
   /** Design units; the whole screen width by default. */
   width?: number | null;
   outlined?: boolean;
-  /** Fill, border, ink and outlined label colour. */
+  /**
+   * Fill, border, ink and outlined label colour: the brand colour by default, and for an outlined
+   * button the theme's primary one (the same in light mode, readable on dark backgrounds).
+   */
   color?: string;
 };
 
@@ -24,9 +28,11 @@ export function CustomButton({
   height = null,
   width = null,
   outlined = false,
-  color = FixedColors.brand,
+  color: given,
 }: CustomButtonProps): ReactNode {
   const { w, h } = useDesignUnits();
+  const theme = useTheme();
+  const color = given ?? (outlined ? theme.palette.primary.main : FixedColors.brand);
   const label_ = useTextStyle('labelLarge');
   return (
     <Button
