@@ -4,6 +4,7 @@ import { favourites } from '../shared-bindings';
 
 export { CategoryPage as page } from '../../modules/categories/pages/category.page';
 
+// Per entry: a category opened above another keeps its own list.
 export const binding: RouteBinding<{
   readonly title: string;
   readonly category_id: number | string | null;

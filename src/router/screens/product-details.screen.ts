@@ -12,6 +12,7 @@ import { backToTabs, favourites } from '../shared-bindings';
 
 export { ProductPage as page } from '../../modules/product/pages/product.page';
 
+// Replacing, per entry: a related product's page above this one gets its own controllers.
 export const binding: RouteBinding<{ readonly id: number }> = (b) => {
   const navigator = b.find(Navigator);
   favourites(b);

@@ -28,6 +28,7 @@ import { favourites } from '../shared-bindings';
 
 export { TabsPage as page } from '../../modules/tabs/pages/tabs.page';
 
+// The sections and the slides load as the tab screen opens; the categories when first shown.
 export const binding: RouteBinding<void> = (b) => {
   const client = b.find(BaseClient);
   const home = new HomeApi(client);
