@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { seededShopperPassword } from './accounts';
 import { type RunningServer, startServer } from './app';
 
 export type RawAnswer = {
@@ -74,4 +75,36 @@ export async function control(base: string, action: string, body: unknown = {}):
   });
   if (res.status !== 200) throw new Error(`control ${action}: ${res.status} ${await res.text()}`);
   return res.json();
+}
+
+/** An envelope answer of the demo shop, its other keys as they came. */
+export type ShopAnswer = { status: boolean; message: string } & Record<string, unknown>;
+
+/** Calls an endpoint as the app does: a GET, or a multipart POST when fields are given (a Blob goes as a picture file). */
+export async function callApi(
+  base: string,
+  path: string,
+  token: string | null,
+  fields?: Record<string, string | Blob>,
+): Promise<ShopAnswer> {
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  let body: FormData | undefined;
+  if (fields) {
+    body = new FormData();
+    for (const [k, v] of Object.entries(fields)) {
+      if (typeof v === 'string') body.append(k, v);
+      else body.append(k, v, 'shoe.png');
+    }
+  }
+  const res = await fetch(`${base}/api/${path}`, { method: fields ? 'POST' : 'GET', body, headers });
+  return (await res.json()) as ShopAnswer;
+}
+
+/** The seeded shopper's token, from a real sign-in. */
+export async function signInSeededShopper(base: string): Promise<string> {
+  const answer = await callApi(base, 'login', null, {
+    mobile: '9647701234567',
+    password: seededShopperPassword(),
+  });
+  return answer.access_token as string;
 }

@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { seededShopperPassword } from '../accounts';
-import { serveForTests } from '../test-server';
+import { callApi, type ShopAnswer, serveForTests, signInSeededShopper } from '../test-server';
 
 const demo = serveForTests();
 
-type Answer = { status: boolean; message: string } & Record<string, unknown>;
-
-async function call(path: string, token: string | null, fields?: Record<string, string>): Promise<Answer> {
-  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  let body: FormData | undefined;
-  if (fields) {
-    body = new FormData();
-    for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  }
-  const res = await fetch(`${demo.base}/api/${path}`, { method: fields ? 'POST' : 'GET', body, headers });
-  return (await res.json()) as Answer;
-}
-
-async function signIn(): Promise<string> {
-  const answer = await call('login', null, { mobile: '9647701234567', password: seededShopperPassword() });
-  return answer.access_token as string;
-}
+const call = (path: string, token: string | null, fields?: Record<string, string | Blob>) =>
+  callApi(demo.base, path, token, fields);
+const signIn = () => signInSeededShopper(demo.base);
 
 describe('account services of the demo shop', () => {
   it('answers a guest with 401 or the refusal', async () => {
@@ -83,7 +69,7 @@ describe('account services of the demo shop', () => {
         body: form,
         headers: { Authorization: `Bearer ${token}` },
       });
-      return (await res.json()) as Answer;
+      return (await res.json()) as ShopAnswer;
     };
     const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
     const first = await upload(bytes, 'image/png');

@@ -1,26 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { seededShopperPassword } from '../accounts';
-import { serveForTests } from '../test-server';
+import { callApi, serveForTests, signInSeededShopper } from '../test-server';
 
 const demo = serveForTests();
 
-type Answer = { status: boolean; message: string } & Record<string, unknown>;
-
-async function call(path: string, token: string | null, fields?: Record<string, string>): Promise<Answer> {
-  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  let body: FormData | undefined;
-  if (fields) {
-    body = new FormData();
-    for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  }
-  const res = await fetch(`${demo.base}/api/${path}`, { method: fields ? 'POST' : 'GET', body, headers });
-  return (await res.json()) as Answer;
-}
-
-async function signIn(): Promise<string> {
-  const answer = await call('login', null, { mobile: '9647701234567', password: seededShopperPassword() });
-  return answer.access_token as string;
-}
+const call = (path: string, token: string | null, fields?: Record<string, string | Blob>) =>
+  callApi(demo.base, path, token, fields);
+const signIn = () => signInSeededShopper(demo.base);
 
 const newAddress = (extra: Record<string, string> = {}) => ({
   address_type: 'Work',

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seededShopperPassword } from '../accounts';
 import type { PlacedOrder } from '../orders';
 import * as orders from '../orders';
-import { serveForTests } from '../test-server';
+import { callApi, serveForTests, signInSeededShopper } from '../test-server';
 
 // What the shop hands to its order records, which keep it as they always do.
 const placed: PlacedOrder[] = [];
@@ -11,23 +10,9 @@ const record = orders.recordPlacedOrder;
 
 const demo = serveForTests();
 
-type Answer = { status: boolean; message: string } & Record<string, unknown>;
-
-async function call(path: string, token: string | null, fields?: Record<string, string>): Promise<Answer> {
-  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  let body: FormData | undefined;
-  if (fields) {
-    body = new FormData();
-    for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  }
-  const res = await fetch(`${demo.base}/api/${path}`, { method: fields ? 'POST' : 'GET', body, headers });
-  return (await res.json()) as Answer;
-}
-
-async function signIn(): Promise<string> {
-  const answer = await call('login', null, { mobile: '9647701234567', password: seededShopperPassword() });
-  return answer.access_token as string;
-}
+const call = (path: string, token: string | null, fields?: Record<string, string | Blob>) =>
+  callApi(demo.base, path, token, fields);
+const signIn = () => signInSeededShopper(demo.base);
 
 const line = (productId: number, sizeId: number, colorId: number, quantity: number) => ({
   product_id: String(productId),

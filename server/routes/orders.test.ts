@@ -1,37 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { seededShopperPassword } from '../accounts';
 import { seededAddresses } from '../order-seed';
 import { recordPlacedOrder } from '../orders';
-import { control, controlHeaders, serveForTests } from '../test-server';
+import { callApi, control, controlHeaders, serveForTests, signInSeededShopper } from '../test-server';
 
 const demo = serveForTests();
 
-type Answer = { status: boolean; message: string } & Record<string, unknown>;
 type Line = Record<string, unknown> & { product_id: number; quantity: string };
 type Details = Record<string, unknown> & { id: number; status: number; products: Line[] };
 
-async function call(
-  path: string,
-  token: string | null,
-  fields?: Record<string, string | Blob>,
-): Promise<Answer> {
-  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  let body: FormData | undefined;
-  if (fields) {
-    body = new FormData();
-    for (const [k, v] of Object.entries(fields)) {
-      if (typeof v === 'string') body.append(k, v);
-      else body.append(k, v, 'shoe.png');
-    }
-  }
-  const res = await fetch(`${demo.base}/api/${path}`, { method: fields ? 'POST' : 'GET', body, headers });
-  return (await res.json()) as Answer;
-}
-
-async function signIn(): Promise<string> {
-  const answer = await call('login', null, { mobile: '9647701234567', password: seededShopperPassword() });
-  return answer.access_token as string;
-}
+const call = (path: string, token: string | null, fields?: Record<string, string | Blob>) =>
+  callApi(demo.base, path, token, fields);
+const signIn = () => signInSeededShopper(demo.base);
 
 const list = async (token: string) => (await call('all_orders', token)).orders as Details[];
 const details = async (token: string, id: number) =>
