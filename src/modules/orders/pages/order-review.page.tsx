@@ -73,14 +73,7 @@ function ReviewForm({ controller }: { controller: OrderReviewController }): Reac
         }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: `${w(16)}px`, marginTop: `${h(24)}px` }}>
-        <CustomButton
-          label={tr('cancel')}
-          width={155}
-          height={47}
-          outlined
-          color={theme.palette.primary.main}
-          onTap={() => navigator.back()}
-        />
+        <CustomButton label={tr('cancel')} width={155} height={47} outlined onTap={() => navigator.back()} />
         <CustomButton label={tr('save')} width={155} height={47} onTap={() => void controller.post()} />
       </Box>
     </Box>

@@ -92,13 +92,7 @@ function SpecialOrderForm({ controller }: { controller: SpecialOrderController }
         />
         <Box sx={{ display: 'flex', gap: `${w(16)}px` }}>
           <Box sx={{ flex: 1, display: 'flex' }}>
-            <CustomButton
-              label={tr('cancel')}
-              width={155}
-              outlined
-              color={theme.palette.primary.main}
-              onTap={() => navigator.back()}
-            />
+            <CustomButton label={tr('cancel')} width={155} outlined onTap={() => navigator.back()} />
           </Box>
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
             <CustomButton label={tr('send')} width={155} onTap={() => void controller.placeSpecialOrder()} />

@@ -58,8 +58,6 @@ export function OrderDetailsFooter({
               height={62}
               width={358}
               outlined
-              // The brand ink is too faint on the dark card; the theme's own keeps the contrast.
-              color={theme.palette.primary.main}
               onTap={() => void c.post()}
             />
           )}
