@@ -6,7 +6,7 @@ import { type ReactNode, useRef } from 'react';
 import type { ThemeMode } from '../../../core/theme/app-theme-mode';
 import { Validators } from '../../../core/utils/validators';
 import { AppForm, type AppFormHandle } from '../../../core/widgets/app-form';
-import { CustomButton } from '../../../core/widgets/custom-button';
+import { BottomButtonsPanel } from '../../../core/widgets/bottom-buttons-panel';
 import { CustomTextFormField } from '../../../core/widgets/custom-text-form-field';
 import { HeaderAppBar } from '../../../core/widgets/header-app-bar';
 import { Text, useTextStyle } from '../../../core/widgets/text';
@@ -74,8 +74,7 @@ const sameLocale = (a: AppLocale, b: AppLocale) =>
 
 /** The shopper's name and mobile, and the app's language and appearance. */
 export function SettingsPage(): ReactNode {
-  const { w, h, r } = useDesignUnits();
-  const theme = useTheme();
+  const { w, h } = useDesignUnits();
   const controller = useFind(SettingsControllers);
   useUpdates(controller, SettingsControllers.languageId);
   useUpdates(controller, SettingsControllers.appearanceId);
@@ -155,33 +154,12 @@ export function SettingsPage(): ReactNode {
           {gap(16)}
         </AppForm>
       </Box>
-      <Box
-        sx={{
-          height: h(168),
-          flexShrink: 0,
-          bgcolor: theme.palette.card,
-          borderRadius: `${r(20)}px ${r(20)}px 0 0`,
-          paddingInline: `${w(16)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: `${h(16)}px`,
-        }}
-      >
-        <CustomButton
-          label={tr('save')}
-          height={62}
-          width={358}
-          onTap={() => void controller.saveSettings()}
-        />
-        <CustomButton
-          label={tr('cancel')}
-          height={62}
-          width={358}
-          outlined
-          onTap={() => controller.cancelSettings()}
-        />
-      </Box>
+      <BottomButtonsPanel
+        mainLabel={tr('save')}
+        onMain={() => void controller.saveSettings()}
+        secondLabel={tr('cancel')}
+        onSecond={() => controller.cancelSettings()}
+      />
     </Box>
   );
 }

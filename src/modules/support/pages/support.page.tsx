@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
-import { CustomButton } from '../../../core/widgets/custom-button';
+import { BottomButtonsPanel } from '../../../core/widgets/bottom-buttons-panel';
 import { HeaderAppBar } from '../../../core/widgets/header-app-bar';
 import { useTextStyle } from '../../../core/widgets/text';
 import { tr, useDesignUnits, useFind, useNavigator, useObservable } from '../../../framework';
@@ -56,34 +56,12 @@ export function SupportPage(): ReactNode {
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: h(16) }} />
-        <Box
-          sx={{
-            height: h(168),
-            flexShrink: 0,
-            bgcolor: theme.palette.card,
-            borderRadius: `${r(20)}px ${r(20)}px 0 0`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: `${h(16)}px`,
-            paddingInline: `${w(16)}px`,
-          }}
-        >
-          <CustomButton
-            label={tr('sent')}
-            height={62}
-            width={358}
-            onTap={() => void controller.sendTextChatMessage()}
-          />
-          <CustomButton
-            label={tr('cancel')}
-            height={62}
-            width={358}
-            outlined
-            onTap={() => navigator.back()}
-          />
-        </Box>
+        <BottomButtonsPanel
+          mainLabel={tr('sent')}
+          onMain={() => void controller.sendTextChatMessage()}
+          secondLabel={tr('cancel')}
+          onSecond={() => navigator.back()}
+        />
       </Box>
     </Box>
   );
