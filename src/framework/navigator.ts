@@ -59,6 +59,8 @@ export type RouteScope<A> = {
   };
   /** What this entry sees: its own registrations, those of the entries below, the app's. */
   find<T>(type: Type<T>): T;
+  /** Whether this entry sees a made instance of `type` now (a creator alone does not count). */
+  isAlive(type: Type<unknown>): boolean;
 };
 
 /** Registers the controllers of a route when one of its entries is pushed. */
@@ -426,6 +428,7 @@ export class Navigator {
       replace: <T>(type: Type<T>, create?: Maker<unknown, T>, o?: Options) =>
         c.replace(type, maker(type, create), where(o)),
       find: <T>(type: Type<T>) => c.find(type, entry.key),
+      isAlive: (type: Type<unknown>) => c.isAlive(type, entry.key),
     };
   }
 

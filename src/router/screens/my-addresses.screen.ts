@@ -1,6 +1,6 @@
 import { Helper } from '../../core/utils/helper';
 import { ProgressDialogUtils } from '../../core/widgets/progress-dialog-utils';
-import { container, dismissProgressOverlay, Navigator, type RouteBinding } from '../../framework';
+import { dismissProgressOverlay, Navigator, type RouteBinding } from '../../framework';
 import { AddressAPI } from '../../modules/address/api/address.api';
 import { AddAddressController } from '../../modules/address/controllers/add-address.controller';
 import { AddressController } from '../../modules/address/controllers/address.controller';
@@ -17,7 +17,7 @@ export const binding: RouteBinding<{ readonly from?: string } | undefined> = (b)
   const navigator = b.find(Navigator);
   const pieces = b.find(AppPlatform).pieces;
   // Only a checkout that exists now: a creator left from an earlier cart visit does not count.
-  const checkout = () => (container.isAlive(CheckoutController, b.entry) ? b.find(CheckoutController) : null);
+  const checkout = () => (b.isAlive(CheckoutController) ? b.find(CheckoutController) : null);
   const api = new AddressAPI(b.find(BaseClient));
   const addresses = b.put(AddressController, () => new AddressController(api, checkout));
   b.put(GovernoratesController, () => new GovernoratesController());
