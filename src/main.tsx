@@ -26,13 +26,21 @@ function handOverSplash(element: HTMLElement): void {
     // No transition runs when motion is reduced or the tab is hidden.
     setTimeout(() => cover.remove(), 400);
   };
-  const nextScreenPainted = () => {
-    const page = element.querySelector('[data-route]:not([data-route="/splash"])');
-    return page !== null && page.childElementCount > 0 && page.getBoundingClientRect().height > 0;
+  const nextScreen = () => element.querySelector('[data-route]:not([data-route="/splash"])');
+  // Its size is read in a frame, where layout runs anyway: read on every mutation, it would force
+  // a layout in the middle of the new screen's first render.
+  let checking = false;
+  const checkInFrame = () => {
+    checking = false;
+    const page = nextScreen();
+    if (page === null || page.childElementCount === 0 || page.getBoundingClientRect().height === 0) return;
+    // One frame later: the new screen's first frame is on screen beneath the cover.
+    requestAnimationFrame(() => requestAnimationFrame(leave));
   };
   const observer = new MutationObserver(() => {
-    // One frame later: the new screen's first frame is on screen beneath the cover.
-    if (nextScreenPainted()) requestAnimationFrame(() => requestAnimationFrame(leave));
+    if (checking || leaving || (nextScreen()?.childElementCount ?? 0) === 0) return;
+    checking = true;
+    requestAnimationFrame(checkInFrame);
   });
   observer.observe(element, { childList: true, subtree: true });
 }

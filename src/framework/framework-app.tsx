@@ -4,7 +4,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { type BackButton, backButton as platformBackButton } from '../platform/back-button';
 import { type HistoryPort, sessionHistory } from '../platform/page-history';
 import { appNavigator, type Binding, type Navigator, type Route, type RouteDefinition } from './navigator';
@@ -13,6 +12,7 @@ import type { Observable } from './observable';
 import { OverlayHost } from './overlay-host';
 import { progressOverlay } from './overlays';
 import { useObservable, useScreenSize } from './react';
+import { rtlDeclarations } from './rtl-styles';
 import { watchScreenSize } from './screen';
 import { type AppLocale, appLocale, localeKey, setFallbackLocale } from './translations';
 
@@ -57,9 +57,8 @@ function cacheFor(direction: 'rtl' | 'ltr'): EmotionCache {
   if (!cache) {
     cache =
       direction === 'rtl'
-        ? // No vendor prefixer: the one of our stylis release expects nodes that Emotion's older
-          // stylis does not make, and breaks on "::placeholder"; current Chromium needs no prefixes.
-          createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] })
+        ? // No vendor prefixer: current Chromium needs none.
+          createCache({ key: 'muirtl', stylisPlugins: [rtlDeclarations] })
         : createCache({ key: 'mui', stylisPlugins: [] });
     caches.set(direction, cache);
   }

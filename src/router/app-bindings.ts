@@ -10,6 +10,13 @@ import { Launcher } from '../services/launcher.service';
 import { LocaleDatabase } from '../services/locale-database.service';
 import { PageStackController } from '../services/page-stack.controller';
 
+/** Fetches a picture into the browser's cache at high priority, for the `<img>` that shows it soon. */
+function warmPicture(address: string): void {
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = address;
+}
+
 /** The initial binding: the controllers that live as long as the app. */
 export class AppBindings implements Binding {
   readonly dependencies = (): void => {
@@ -39,8 +46,12 @@ export class AppBindings implements Binding {
     container.put(AboutUSController, () => new AboutUSController(), { permanent: true });
     container.put(Launcher, () => new Launcher(pieces.urlOpener), { permanent: true });
     // Outlives the splash that starts it, for the onboarding that takes its answer.
-    container.lazyPut(OnboardingPrefetch, () => new OnboardingPrefetch(container.find(BaseAPI)), {
-      permanent: true,
-    });
+    container.lazyPut(
+      OnboardingPrefetch,
+      () => new OnboardingPrefetch(container.find(BaseAPI), warmPicture),
+      {
+        permanent: true,
+      },
+    );
   };
 }

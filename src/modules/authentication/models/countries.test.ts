@@ -36,4 +36,12 @@ describe('the dialling-code table', () => {
     expect(table.byDialCode('7', 'RU')?.isoCode).toBe('RU');
     expect(table.byDialCode('99999')).toBeNull();
   });
+
+  it("finds every code's first country in the picker's order", () => {
+    const fresh = makeCountryTable(() => true);
+    const codes = [...new Set(table.countries.map((c) => c.phoneCode))];
+    // The fresh table is asked before its list is ever sorted.
+    const found = codes.map((code) => fresh.byDialCode(code)?.isoCode);
+    expect(found).toEqual(codes.map((code) => table.countries.find((c) => c.phoneCode === code)?.isoCode));
+  });
 });

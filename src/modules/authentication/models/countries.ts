@@ -16,9 +16,14 @@ export const metadata = callingCodes as unknown as MetadataJson;
 // Turkey and the United States lead the picker, the rest follow by their English name.
 const leading = ['TR', 'US'];
 
-const englishNames = (): Intl.DisplayNames => new Intl.DisplayNames(['en'], { type: 'region' });
+// Made on first use: making it loads every region's name, a long task if done at start, where
+// only the dialling codes are needed.
+let regionNames: Intl.DisplayNames | null = null;
+const englishName = (isoCode: string): string => {
+  regionNames ??= new Intl.DisplayNames(['en'], { type: 'region' });
+  return regionNames.of(isoCode) ?? isoCode;
+};
 
-/** The dialling codes by country, and the picker's countries in the picker's order. */
 export type CountryTable = {
   readonly countries: readonly DialogCountry[];
   /** The dialling code of a two-letter country, with its "+"; null for a country without one. */
@@ -28,22 +33,32 @@ export type CountryTable = {
 };
 
 export function makeCountryTable(hasFlag: (isoCode: CountryCode) => boolean): CountryTable {
-  const names = englishNames();
-  const all = getCountries(metadata)
+  const all: DialogCountry[] = getCountries(metadata)
     .filter(hasFlag)
-    .map((isoCode) => ({
-      name: names.of(isoCode) ?? isoCode,
-      isoCode,
-      phoneCode: getCountryCallingCode(isoCode, metadata),
-    }));
+    .map((isoCode) => {
+      let name: string | undefined;
+      return {
+        get name() {
+          name ??= englishName(isoCode);
+          return name;
+        },
+        isoCode,
+        phoneCode: getCountryCallingCode(isoCode, metadata),
+      };
+    });
   const rank = (c: DialogCountry) => {
     const i = leading.indexOf(c.isoCode);
     return i < 0 ? leading.length : i;
   };
-  const countries = all.sort((a, b) => rank(a) - rank(b) || a.name.localeCompare(b.name, 'en'));
-  const byIso = new Map<string, DialogCountry>(countries.map((c) => [c.isoCode, c]));
+  const pickerOrder = (a: DialogCountry, b: DialogCountry) =>
+    rank(a) - rank(b) || a.name.localeCompare(b.name, 'en');
+  let sorted: DialogCountry[] | null = null;
+  const byIso = new Map<string, DialogCountry>(all.map((c) => [c.isoCode, c]));
   return {
-    countries,
+    get countries() {
+      sorted ??= [...all].sort(pickerOrder);
+      return sorted;
+    },
     dialCodeOf: (isoCode) => {
       const country = byIso.get(isoCode.toUpperCase());
       return country ? `+${country.phoneCode}` : null;
@@ -51,7 +66,9 @@ export function makeCountryTable(hasFlag: (isoCode: CountryCode) => boolean): Co
     byDialCode: (phoneCode, prefer) => {
       const preferred = prefer === undefined ? undefined : byIso.get(prefer.toUpperCase());
       if (preferred?.phoneCode === phoneCode) return preferred;
-      return countries.find((c) => c.phoneCode === phoneCode) ?? null;
+      // The first in the picker's order; names are looked up only when the code is shared.
+      const sharing = all.filter((c) => c.phoneCode === phoneCode);
+      return sharing.length > 1 ? (sharing.sort(pickerOrder)[0] ?? null) : (sharing[0] ?? null);
     },
   };
 }

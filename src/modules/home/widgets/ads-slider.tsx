@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { ApiCallStatus } from '../../../core/shared/base/api-call-status';
 import { AppErrorWidget } from '../../../core/widgets/app-error-widget';
 import { ImageShared } from '../../../core/widgets/image-shared';
 import { ShimmerBlock } from '../../../core/widgets/shimmer-block';
+import { useCarousel } from '../../../core/widgets/use-carousel';
 import { appLocale, isRtl, tr, useDesignUnits, useFind, useObservable, useUpdates } from '../../../framework';
 import { HomeContentController } from '../controllers/home-content.controller';
 import { SliderController } from '../controllers/slider.controller';
@@ -46,7 +46,7 @@ function Carousel({ slider, home }: { slider: SliderController; home: HomeConten
     () => (many ? [Autoplay({ delay: 5000, stopOnInteraction: false, stopOnMouseEnter: false })] : []),
     [many],
   );
-  const [viewport, carousel] = useEmblaCarousel(
+  const [viewport, carousel] = useCarousel(
     { loop: true, startIndex: 0, duration: 40, direction: isRtl(locale) ? 'rtl' : 'ltr' },
     plugins,
   );

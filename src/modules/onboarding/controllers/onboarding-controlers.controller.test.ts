@@ -172,6 +172,25 @@ describe('the pages asked for while the splash shows', () => {
     await expect(early).resolves.toMatchObject({ ok: true });
   });
 
+  it("starts the first page's picture as the answer lands, and nothing for a failure", () => {
+    const { api, calls } = gateway();
+    const warmed: string[] = [];
+    const prefetch = new OnboardingPrefetch(api, (address) => warmed.push(address));
+    prefetch.start();
+    expect(warmed).toEqual([]);
+    calls[0]!.ok({ ...answer, data: [{ image: ' /one.png ' }, { image: '/two.png' }] });
+    expect(warmed).toEqual(['/one.png']);
+
+    const failing = gateway();
+    const none: string[] = [];
+    new OnboardingPrefetch(failing.api, (address) => none.push(address)).start();
+    failing.calls[0]!.fail('no internet connection');
+    const unreadable = gateway();
+    new OnboardingPrefetch(unreadable.api, (address) => none.push(address)).start();
+    unreadable.calls[0]!.ok({ ...answer, data: 'not a list' });
+    expect(none).toEqual([]);
+  });
+
   it.each([
     ['an answer', (c: { ok(d: unknown): void }) => c.ok(answer), 'success'],
     ['a failure', (c: { fail(m: string): void }) => c.fail('no internet connection'), 'error'],

@@ -1,6 +1,7 @@
 import type { ApiException } from '../../../core/models/api-exception';
 import type { ApiResponse } from '../../../core/models/api-response';
 import type { BaseAPI } from '../../../services/api/base-api';
+import { readOnboardingResponse } from '../models/onboarding.response';
 
 /** The endpoint of the introduction pages. */
 export const onboardingPath = 'get_all_inpoarding';
@@ -15,7 +16,14 @@ type Outcome = { ok: true; response: ApiResponse } | { ok: false; error: ApiExce
 export class OnboardingPrefetch {
   private pending: Promise<Outcome> | null = null;
 
-  constructor(private readonly api: Pick<BaseAPI, 'get'>) {}
+  /**
+   * `warmPicture` starts the download of the first page's picture as the answer lands, so the
+   * onboarding's largest picture does not wait for its first render after the splash.
+   */
+  constructor(
+    private readonly api: Pick<BaseAPI, 'get'>,
+    private readonly warmPicture: (address: string) => void = () => {},
+  ) {}
 
   /** Sends the request once; later calls wait for the same answer. */
   start(): void {
@@ -23,9 +31,21 @@ export class OnboardingPrefetch {
       void this.api.get(
         onboardingPath,
         (error) => done({ ok: false, error }),
-        (response) => done({ ok: true, response }),
+        (response) => {
+          done({ ok: true, response });
+          this.warmFirstPicture(response);
+        },
       );
     });
+  }
+
+  private warmFirstPicture(response: ApiResponse): void {
+    try {
+      const first = readOnboardingResponse(response.data).onboarding?.[0]?.image?.trim();
+      if (first) this.warmPicture(first);
+    } catch {
+      // The onboarding reads the same answer and shows its error; a warm-up has nothing to add.
+    }
   }
 
   /** The early answer, handed out once; null when none was asked for. */

@@ -1,18 +1,18 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect } from 'react';
 import { BaseView } from '../../../core/shared/base/base-view';
 import { CustomButton } from '../../../core/widgets/custom-button';
 import { HeaderLogo } from '../../../core/widgets/header-logo';
 import { useTextStyle } from '../../../core/widgets/text';
+import { useCarousel } from '../../../core/widgets/use-carousel';
 import { appLocale, Builder, isRtl, tr, useDesignUnits, useFind, useObservable } from '../../../framework';
 import { OnboardingControlers } from '../controllers/onboarding-controlers.controller';
 import { IndicatorPageView } from '../widgets/indicator-page-view';
 import { LoaderOnboadring } from '../widgets/loader-onboadring';
 import { OnBoardingItem } from '../widgets/on-boarding-item';
 
-type PagerOptions = NonNullable<Parameters<typeof useEmblaCarousel>[0]>;
+type PagerOptions = NonNullable<Parameters<typeof useCarousel>[0]>;
 
 /** The pages side by side, paged one screen width at a time, in the reading direction of the locale. */
 function OnboardingPager({ controlers }: { controlers: OnboardingControlers }): ReactNode {
@@ -24,7 +24,7 @@ function OnboardingPager({ controlers }: { controlers: OnboardingControlers }): 
     // About half a second to reach the next page.
     duration: 18,
   };
-  const [viewport, pager] = useEmblaCarousel(options);
+  const [viewport, pager] = useCarousel(options);
 
   useEffect(() => {
     if (!pager) return;

@@ -3,9 +3,9 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { NetworkPicture } from '../../../core/widgets/network-picture';
+import { useCarousel } from '../../../core/widgets/use-carousel';
 import { appLocale, isRtl, tr, useDesignUnits, useObservable, useScreenSize } from '../../../framework';
 import type { SliderProductController } from '../controllers/slider-product.controller';
 import type { Images } from '../models/product.model';
@@ -22,7 +22,7 @@ export function SliderProduct({ pictures, slider }: SliderProductProps): ReactNo
     () => (many ? [Autoplay({ delay: 5000, stopOnInteraction: false, stopOnMouseEnter: false })] : []),
     [many],
   );
-  const [viewport, carousel] = useEmblaCarousel(
+  const [viewport, carousel] = useCarousel(
     // The page's own starting picture, not the last one another page showed.
     { loop: many, startIndex: 0, duration: 40, direction: isRtl(locale) ? 'rtl' : 'ltr' },
     plugins,

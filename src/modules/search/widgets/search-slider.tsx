@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect } from 'react';
 import { BaseView } from '../../../core/shared/base/base-view';
 import { LoaderProductItem } from '../../../core/widgets/loader-product-item';
 import { ShimmerBlock } from '../../../core/widgets/shimmer-block';
 import { Text } from '../../../core/widgets/text';
+import { useCarousel } from '../../../core/widgets/use-carousel';
 import { appLocale, isRtl, tr, useDesignUnits, useNavigator, useObservable } from '../../../framework';
 import { routes } from '../../../router/routes';
 import { ProductItem } from '../../product/widgets/product-item';
@@ -54,7 +54,7 @@ function TrendingPager({ controller }: { controller: SearchTrendingProductsContr
   const navigator = useNavigator();
   const entries = controller.trendingProducts;
   const locale = useObservable(appLocale);
-  const [viewport, carousel] = useEmblaCarousel({
+  const [viewport, carousel] = useCarousel({
     align: 'center',
     containScroll: false,
     startIndex: controller.initialPage,
