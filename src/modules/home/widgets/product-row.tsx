@@ -28,7 +28,15 @@ export function ProductRow({ products, onMore }: ProductRowProps): ReactNode {
           }}
         >
           {products.map((product, i) => (
-            <Box component="li" key={product.id ?? `i${i}`} sx={{ flexShrink: 0 }}>
+            <Box
+              component="li"
+              key={product.id ?? `i${i}`}
+              sx={{
+                flexShrink: 0,
+                contentVisibility: 'auto',
+                containIntrinsicSize: `auto ${w(159)}px auto ${h(293)}px`,
+              }}
+            >
               <ProductItem
                 product={product}
                 onTap={() => void navigator.open(routes.productDetails, { id: product.id ?? 0 })}
