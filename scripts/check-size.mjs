@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
-const FIRST_START_LIMIT = 205 * 1024;
+// The Arabic screens need the Latin faces too (spaces, digits, full stops), preloaded with the page.
+const FIRST_START_LIMIT = 235 * 1024;
 const FIRST_ROUTE_JS_LIMIT = 170 * 1024;
 // Every screen of the shop with its libraries (the map engine alone is about 50 KB), each in
 // the chunk of the route that first needs it.
@@ -39,7 +40,7 @@ const firstJs = [...first].filter((f) => f.endsWith('.js')).reduce((n, f) => n +
 for (const [key, chunk] of Object.entries(manifest)) {
   if (chunk.isDynamicEntry && /onboarding\.screen/.test(key)) visit(key, false);
 }
-// What index.html itself names: the splash picture and the preloaded font.
+// What index.html itself names: the splash picture and the preloaded fonts.
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 first.add('index.html');
 for (const m of html.matchAll(/(?:href|src)="\.\/([^"]+)"/g)) {
@@ -48,7 +49,7 @@ for (const m of html.matchAll(/(?:href|src)="\.\/([^"]+)"/g)) {
 }
 // The onboarding's header logo.
 first.add('assets/images/logo.png');
-// The onboarding's faces beyond the preloaded one, named by the CSS the app injects.
+// The onboarding's Arabic faces, named by the CSS the app injects (also preloaded today).
 for (const f of readdirSync(join(dist, 'assets'))) {
   if (/^el-messiri-arabic-(400|700)-normal-.*\.woff2$/.test(f)) first.add(`assets/${f}`);
 }
