@@ -4,12 +4,23 @@ import { appFontFaces, fontFamilyFor } from './app-fonts';
 import { config } from './config';
 import { appBrightness } from './core/theme/app-theme-mode';
 import { Themes } from './core/theme/themes';
-import { type AppLocale, appLocale, FrameworkApp } from './framework';
+import { type AppLocale, type AppThemes, appLocale, FrameworkApp } from './framework';
 import { AppBindings } from './router/app-bindings';
 import { routePages } from './router/route-pages';
 import { routes } from './router/routes';
 
 const fontFamily = (locale: AppLocale): string => fontFamilyFor(locale.languageCode);
+
+// Read when shown: the theme of the other mode is built only if the app switches to it.
+const themes: AppThemes = {
+  get light() {
+    return Themes.light;
+  },
+  get dark() {
+    return Themes.dark;
+  },
+  mode: appBrightness,
+};
 
 const withFonts = (children: ReactNode): ReactNode => (
   <>
@@ -26,7 +37,7 @@ export function MyApp(): ReactNode {
       initialRoute={routes.splash}
       routes={routePages()}
       initialBinding={new AppBindings()}
-      theme={{ light: Themes.light, dark: Themes.dark, mode: appBrightness }}
+      theme={themes}
       locale={appLocale}
       fallbackLocale={appLocale.value}
       fontFamily={fontFamily}

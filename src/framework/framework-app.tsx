@@ -19,8 +19,9 @@ import { type AppLocale, appLocale, localeKey, setFallbackLocale } from './trans
 export type ThemeMode = 'light' | 'dark';
 
 export type AppThemes = {
-  light: Theme;
-  dark: Theme;
+  /** Read only for the mode in force, so either may be built on first read. */
+  readonly light: Theme;
+  readonly dark: Theme;
   /** The mode in force; the app is built again when it changes. */
   mode: Observable<ThemeMode>;
 };
