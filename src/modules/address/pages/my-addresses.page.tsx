@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
 import { AppErrorWidget } from '../../../core/widgets/app-error-widget';
+import { EmptyView } from '../../../core/widgets/empty-view';
 import { HeaderAppBar } from '../../../core/widgets/header-app-bar';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { Text } from '../../../core/widgets/text';
@@ -22,27 +23,12 @@ import type { Address } from '../models/address.model';
 import { MyAddressItem } from '../widgets/my-address-item';
 
 function EmptyAddressList(): ReactNode {
-  const { w, h } = useDesignUnits();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        pt: `${h(80)}px`,
-        gap: `${h(16)}px`,
-      }}
-    >
-      <Box
-        component="img"
-        src="./assets/images/empty-cart.png"
-        alt=""
-        sx={{ width: w(220), height: h(220), objectFit: 'contain' }}
-      />
+    <EmptyView picture="./assets/images/empty-cart.png" size={220}>
       <Text role="titleMedium" component="p" align="center">
         {tr('noAddress')}
       </Text>
-    </Box>
+    </EmptyView>
   );
 }
 
