@@ -14,6 +14,8 @@ export const FixedColors = {
   alert: '#F20811',
   /** Highlighted amounts and notes. */
   highlight: '#E84545',
+  /** The "successfully" of a placed order. */
+  success: '#2E9E5B',
   /** Thin borders and separators (used at 16 % or 60 %). */
   border: '#707070',
   border16: 'rgba(112, 112, 112, 0.16)',

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { FixedColors } from '../../../core/theme/app-colors';
 import { CustomButton } from '../../../core/widgets/custom-button';
 import { Text } from '../../../core/widgets/text';
 import { appLocale, tr, useDesignUnits, useNavigator, useObservable } from '../../../framework';
-
-const green = '#2E9E5B';
 
 /** The order went: thanks, and back to the tab screen. */
 export function OrderSentPage(): ReactNode {
@@ -37,7 +36,7 @@ export function OrderSentPage(): ReactNode {
           sx={{ fontWeight: 700, fontFamily: languageCode === 'ar' ? 'ElMessiri' : 'Helvetica' }}
         >
           {`${tr('orderSent')} `}
-          <Box component="span" sx={{ color: green }}>{`${tr('successfully')}.`}</Box>
+          <Box component="span" sx={{ color: FixedColors.success }}>{`${tr('successfully')}.`}</Box>
         </Text>
         <Text role="bodyLarge" component="p" align="center">
           {tr('orderThankMsg')}
