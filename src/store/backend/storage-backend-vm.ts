@@ -1,3 +1,4 @@
+import { BinaryWriterImpl } from '../binary/binary-writer-impl';
 import type { Frame } from '../binary/frame';
 import type { Keystore } from '../box/keystore';
 import type { FileLock, FileSystemPort, OpenedFile, StoreFile } from '../io/file-port';
@@ -9,8 +10,11 @@ import { FrameIoHelper, framesFromBytes } from './frame-io-helper';
 import { ReadWriteSync } from './read-write-sync';
 import type { CompactionResult, StorageBackend } from './storage-backend';
 
-/** Writes waiting for the flush that runs now; they go to the file together, in call order. */
-type Batch = { readonly frames: Frame[]; readonly chunks: Uint8Array[]; size: number; done: Promise<void> };
+/**
+ * A batch is encoded and written in pieces of about this size, then flushed once, so its
+ * encoding buffer stays small however many writes joined it.
+ */
+export const writeChunkBytes = 512 * 1024;
 
 /** The file backend of a box: one data file, read and appended through one handle, and a lock. */
 export class StorageBackendVm implements StorageBackend {
@@ -20,8 +24,7 @@ export class StorageBackendVm implements StorageBackend {
   // Set when a failed batch could not be cut off; the next write cuts it first.
   private needsTruncate = false;
   private readonly sync = new ReadWriteSync();
-  // The batch queued and not yet started, which later writes join.
-  private nextBatch: Batch | null = null;
+  private registry: TypeRegistry | null = null;
   // The lock file being made; it gives the handle to keep, or null where the port keeps none.
   private lockFile: Promise<StoreFile | null> | null = null;
   // The data file's content as read at opening, until `initialize` parses it.
@@ -76,6 +79,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
+    this.registry = registry;
     const loaded = this.loaded;
     this.loaded = null;
     const recoveryOffset =
@@ -91,68 +95,60 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
-  /**
-   * Writes that arrive while a flush runs join one batch: one write and one flush for all of
-   * them, and each resolves only once that flush is done.
-   */
-  writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
-    let batch = this.nextBatch;
-    if (batch === null) {
-      const created: Batch = { frames: [], chunks: [], size: 0, done: Promise.resolve() };
-      created.done = this.sync.syncWrite(() => {
-        if (this.nextBatch === created) this.nextBatch = null;
-        return this.writeBatch(created.frames, joined(created.chunks, created.size));
-      });
-      this.nextBatch = created;
-      batch = created;
+  writeFrames(frames: readonly Frame[], started: () => void): Promise<void> {
+    return this.sync.syncWrite(() => {
+      started();
+      return this.writeBatch(frames);
+    });
+  }
+
+  private async writeBatch(frames: readonly Frame[]): Promise<void> {
+    const file = this.data;
+    if (this.registry === null) throw new VeskError('The box was written before it was initialized.');
+    const writer = new BinaryWriterImpl(this.registry);
+    if (this.needsTruncate) {
+      await file.truncate(this.offset);
+      this.needsTruncate = false;
     }
-    for (const frame of frames) batch.frames.push(frame);
-    batch.chunks.push(bytes);
-    batch.size += bytes.length;
-    return batch.done;
-  }
-
-  /** Later writes must not join a batch queued before a clear or compaction. */
-  private seal(): void {
-    this.nextBatch = null;
-  }
-
-  private writeBatch(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
-    return (async () => {
-      const file = this.data;
-      if (this.needsTruncate) {
-        await file.truncate(this.offset);
-        this.needsTruncate = false;
-      }
-      try {
-        if (file.writeAndFlush) await file.writeAndFlush(this.offset, bytes);
+    let at = this.offset;
+    try {
+      let next = 0;
+      do {
+        while (next < frames.length && writer.size < writeChunkBytes) {
+          const frame = frames[next++]!;
+          frame.length = writer.writeFrame(frame);
+        }
+        const bytes = writer.toBytes();
+        if (next < frames.length) await file.write(at, bytes);
+        else if (file.writeAndFlush) await file.writeAndFlush(at, bytes);
         else {
-          await file.write(this.offset, bytes);
+          await file.write(at, bytes);
           await file.flush();
         }
-      } catch (error) {
-        // Cut the failed batch off so it cannot come back at the next opening.
-        try {
-          await file.truncate(this.offset);
-          await file.flush();
-        } catch {
-          this.needsTruncate = true;
-        }
-        throw error;
+        at += bytes.length;
+        writer.reset();
+      } while (next < frames.length);
+    } catch (error) {
+      // Cut the failed batch off so it cannot come back at the next opening.
+      try {
+        await file.truncate(this.offset);
+        await file.flush();
+      } catch {
+        this.needsTruncate = true;
       }
-      let offset = this.offset;
-      for (const frame of frames) {
-        frame.offset = offset;
-        offset += frame.length;
-      }
-      this.offset = offset;
-    })();
+      throw error;
+    }
+    let offset = this.offset;
+    for (const frame of frames) {
+      frame.offset = offset;
+      offset += frame.length;
+    }
+    this.offset = offset;
   }
 
   compact(keystore: Keystore): Promise<CompactionResult | null> {
     if (this.compactionScheduled) return Promise.resolve(null);
     this.compactionScheduled = true;
-    this.seal();
     return this.sync.syncReadWrite(async () => {
       const deletedAtStart = keystore.deletedEntries;
       const { frames, restorable } = keystore.framesToKeep();
@@ -207,7 +203,6 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   clear(): Promise<void> {
-    this.seal();
     return this.sync.syncReadWrite(async () => {
       await this.data.truncate(0);
       this.offset = 0;
@@ -217,7 +212,6 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   close(): Promise<void> {
-    this.seal();
     return this.sync.syncReadWrite(async () => {
       let failure: unknown = null;
       const attempt = async (step: () => Promise<void>) => {
@@ -245,17 +239,6 @@ export class StorageBackendVm implements StorageBackend {
       if (failure !== null) throw failure;
     });
   }
-}
-
-function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
 }
 
 function unexpectedEof(): VeskError {

@@ -9,8 +9,12 @@ export type CompactionResult = { readonly obsoleteCopied: number; readonly delet
 export type StorageBackend = {
   readonly path: string;
   initialize(registry: TypeRegistry, keystore: Keystore): Promise<void>;
-  /** Appends the encoded batch and flushes it; sets each frame's offset. */
-  writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void>;
+  /**
+   * Queues a batch behind the earlier file tasks; when it starts, calls `started`, encodes the
+   * frames as they are then (the caller may add to them until that call), appends and flushes
+   * them, and sets each frame's length and offset.
+   */
+  writeFrames(frames: readonly Frame[], started: () => void): Promise<void>;
   /** Rewrites the data file with the frames the keystore gives when the task starts; null when skipped. */
   compact(keystore: Keystore): Promise<CompactionResult | null>;
   clear(): Promise<void>;

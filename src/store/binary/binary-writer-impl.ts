@@ -3,7 +3,7 @@ import { VeskListImpl } from '../object/vesk-list';
 import type { TypeRegistry } from '../registry/type-registry-impl';
 import { VeskError } from '../util/vesk-error';
 import type { Frame } from './frame';
-import { checkKey, type Key } from './key';
+import { checkKey, hasLoneSurrogate, type Key, utf8Length } from './key';
 import { FrameValueType, maxValueDepth, tooDeep } from './value-type';
 
 const initialCapacity = 4096;
@@ -22,6 +22,11 @@ function typeNameOf(value: unknown): string {
 
 function checkCount(count: number): void {
   if (count > maxUint32) throw new VeskError(`Too many elements or bytes to store: ${count}`);
+}
+
+// UTF-8 has no form for a lone surrogate: it would be stored as U+FFFD and read back changed.
+function checkText(text: string): void {
+  if (hasLoneSurrogate(text)) throw new VeskError('Texts in values must not hold a lone surrogate.');
 }
 
 /** Encodes frames and values into one growing byte buffer. */
@@ -92,12 +97,26 @@ export class BinaryWriterImpl {
   }
 
   writeString(value: string, writeLength = true): void {
-    const bytes = encoder.encode(value);
+    checkText(value);
+    const length = utf8Length(value);
     if (writeLength) {
-      checkCount(bytes.length);
-      this.writeUint32(bytes.length);
+      checkCount(length);
+      this.writeUint32(length);
     }
-    this.writeBytes(bytes);
+    this.writeUtf8(value, length);
+  }
+
+  // Straight into the buffer: a batch of many small texts must not leave a buffer per text behind.
+  private writeUtf8(text: string, length: number): void {
+    this.reserve(length);
+    const buffer = this.buffer;
+    if (length === text.length) {
+      let at = this.offset;
+      for (let i = 0; i < text.length; i++) buffer[at++] = text.charCodeAt(i);
+    } else {
+      encoder.encodeInto(text, buffer.subarray(this.offset, this.offset + length));
+    }
+    this.offset += length;
   }
 
   writeByteList(bytes: Uint8Array, writeLength = true): void {
@@ -176,10 +195,10 @@ export class BinaryWriterImpl {
       this.writeByte(0);
       this.writeUint32(key);
     } else {
-      const bytes = encoder.encode(key);
+      const length = utf8Length(key);
       this.writeByte(1);
-      this.writeByte(bytes.length);
-      this.writeBytes(bytes);
+      this.writeByte(length);
+      this.writeUtf8(key, length);
     }
   }
 
@@ -267,6 +286,47 @@ export class BinaryWriterImpl {
   /** The bytes written so far. */
   toBytes(): Uint8Array {
     return this.buffer.subarray(0, this.offset);
+  }
+
+  /** Starts again at the front of the same buffer; earlier bytes may be overwritten. */
+  reset(): void {
+    this.offset = 0;
+    this.depth = 0;
+  }
+}
+
+/**
+ * Fails as `write` would for a value that cannot be stored, without encoding it, so that a
+ * write can be refused before it changes anything and encoded only when its batch is written.
+ */
+export function checkValue(value: unknown, registry: TypeRegistry): void {
+  checkNested(value, registry, 0);
+}
+
+function checkNested(value: unknown, registry: TypeRegistry, depth: number): void {
+  if (value === null || value === undefined || typeof value === 'number' || typeof value === 'boolean')
+    return;
+  if (typeof value === 'string') {
+    checkText(value);
+  } else if (value instanceof Uint8Array) {
+    checkCount(value.length);
+  } else if (Array.isArray(value)) {
+    const kind = value.length === 0 ? null : typedKindOf(value);
+    if (kind === 'string') for (const text of value as string[]) checkText(text);
+    else if (kind === null) {
+      // Only untyped lists count towards the depth, as in `writeList`.
+      if (depth + 1 > maxValueDepth) throw tooDeep();
+      for (const element of value) checkNested(element, registry, depth + 1);
+    }
+  } else if (value instanceof Map) {
+    if (depth + 1 > maxValueDepth) throw tooDeep();
+    for (const [k, v] of value) {
+      checkNested(k, registry, depth + 1);
+      checkNested(v, registry, depth + 1);
+    }
+  } else {
+    // Linked lists and adapter values are rare and opaque: trying their encoding is the check.
+    new BinaryWriterImpl(registry).write(value);
   }
 }
 

@@ -168,7 +168,7 @@ describe('frame reading', () => {
     expect(frame).toMatchObject({ key: 'a', value: true, length: 15 });
   });
 
-  it.each(['', 'a'.repeat(64), 'b'.repeat(65), 'héllo', 'سلة', '😀 ok', `${'x'.repeat(63)}é`])(
+  it.each(['', 'a'.repeat(64), 'b'.repeat(65), 'héllo', 'سلة', '😀 ok', 'ok 😀', `${'x'.repeat(63)}é`])(
     'reads back the text %j as key and as value',
     (text) => {
       expect(readBack(encode(new Frame(text, text)))).toMatchObject({ key: text, value: text });
@@ -194,6 +194,7 @@ describe('values and keys the format cannot hold', () => {
   it.each<[string, () => void]>([
     ['a text key over 255 UTF-8 bytes', () => encode(new Frame('é'.repeat(128), 1))],
     ['a text key with a lone surrogate', () => encode(new Frame('a\uD800', 1))],
+    ['a value text with a lone surrogate', () => payload('\uDC00a')],
     ['a negative integer key', () => encode(new Frame(-1, 1))],
     ['an integer key over 2^32 - 1', () => encode(new Frame(2 ** 32, 1))],
     ['a fractional key', () => encode(new Frame(1.5, 1))],

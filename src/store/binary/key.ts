@@ -11,6 +11,25 @@ export function hasLoneSurrogate(text: string): boolean {
   return loneSurrogate.test(text);
 }
 
+/** The length of a text's UTF-8 form, counted without encoding it; lone surrogates count 3. */
+export function utf8Length(text: string): number {
+  let length = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) length += 1;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      // A pair is two code units and four bytes.
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        length += 2;
+        i++;
+      } else length += 2;
+    } else length += 2;
+  }
+  return length;
+}
+
 /** Fails with a VeskError for a key that the frame format cannot hold. */
 export function checkKey(key: unknown): asserts key is Key {
   if (typeof key === 'number') {
@@ -22,7 +41,7 @@ export function checkKey(key: unknown): asserts key is Key {
   if (typeof key === 'string') {
     if (hasLoneSurrogate(key)) throw new VeskError('Text keys must not hold a lone surrogate.');
     // Fast path: a key of at most 85 code units can never exceed 255 UTF-8 bytes.
-    if (key.length > 85 && new TextEncoder().encode(key).length > 255) {
+    if (key.length > 85 && utf8Length(key) > 255) {
       throw new VeskError('Text keys must be at most 255 bytes long in UTF-8.');
     }
     return;

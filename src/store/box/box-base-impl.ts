@@ -1,5 +1,4 @@
 import type { StorageBackend } from '../backend/storage-backend';
-import { BinaryWriterImpl } from '../binary/binary-writer-impl';
 import type { Frame } from '../binary/frame';
 import type { Key } from '../binary/key';
 import type { TypeRegistry } from '../registry/type-registry-impl';
@@ -8,7 +7,7 @@ import type { BoxBase } from './box';
 import type { BoxEventStream } from './change-notifier';
 import type { CompactionStrategy } from './default-compaction-strategy';
 import type { KeyComparator } from './default-key-comparator';
-import { Keystore } from './keystore';
+import { Keystore, type KeyTransaction } from './keystore';
 
 /** The store as a box sees it. */
 export type BoxOwner = TypeRegistry & {
@@ -16,20 +15,15 @@ export type BoxOwner = TypeRegistry & {
   boxClosing(box: BoxBaseImpl, done: Promise<void>): void;
 };
 
-/**
- * Encoded bytes a box lets wait for the disk. Past it a write waits its turn before it touches
- * the index, so writes fired without awaiting cannot pile up without end; none is dropped.
- */
-export const maxQueuedBytes = 1024 * 1024;
+/** Writes that go to the file together; the box adds to `frames` until the backend starts it. */
+type Batch = { readonly frames: Frame[]; readonly transaction: KeyTransaction; done: Promise<void> };
 
 export abstract class BoxBaseImpl implements BoxBase {
   readonly keystore: Keystore;
   private open = true;
-  private closeRequested = false;
-  private queuedBytes = 0;
-  // Changes waiting for room, in call order.
-  private readonly waiting: (() => void)[] = [];
-  private roomScheduled = false;
+  // The batch that later writes join, until its file write starts or a clear, compaction or
+  // close must come after them.
+  private next: Batch | null = null;
 
   constructor(
     readonly name: string,
@@ -68,81 +62,44 @@ export abstract class BoxBaseImpl implements BoxBase {
     return this.keystore.watch();
   }
 
-  private checkWritable(): void {
-    this.checkOpen();
-    if (this.closeRequested) throw new VeskError('Box has already been closed.');
-  }
-
   /**
-   * Runs a change's first step (the one that touches the index) now, or, past the limit, once
-   * the changes before it have made room. The steps run synchronously, so the bytes each adds
-   * are counted before the next is let in.
+   * The one write path: applies a checked frame to the index now and queues it for the next
+   * file write. A waiting write holds only its frame, which the index holds anyway; it is
+   * encoded when its batch is written, and every write of a batch gets the batch's promise.
    */
-  private inTurn<T>(step: () => Promise<T>): Promise<T> {
-    if (this.waiting.length === 0 && this.queuedBytes < maxQueuedBytes) return step();
-    return new Promise<T>((resolve, reject) => this.waiting.push(() => step().then(resolve, reject)));
+  protected enqueue(frame: Frame): Promise<void> {
+    const batch = this.next ?? this.startBatch();
+    batch.frames.push(frame);
+    this.keystore.record(batch.transaction, frame);
+    return batch.done;
   }
 
-  // Scheduled once after a batch settles, so every member has given its bytes back first.
-  private makeRoom(): void {
-    if (this.roomScheduled || this.waiting.length === 0) return;
-    this.roomScheduled = true;
-    queueMicrotask(() => {
-      this.roomScheduled = false;
-      while (this.waiting.length > 0 && this.queuedBytes < maxQueuedBytes) this.waiting.shift()!();
+  private startBatch(): Batch {
+    const batch: Batch = {
+      frames: [],
+      transaction: this.keystore.openTransaction(),
+      done: Promise.resolve(),
+    };
+    this.next = batch;
+    const written = this.backend.writeFrames(batch.frames, () => {
+      if (this.next === batch) this.next = null;
     });
-  }
-
-  /**
-   * The one write path of every batch. `build` makes the frames when the change gets its turn,
-   * so a change that waited sees the index as the changes before it left it.
-   */
-  protected writeFrames(build: () => readonly Frame[]): Promise<void> {
-    try {
-      this.checkWritable();
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    // Plain promises, not async functions: a waiting change should cost little memory.
-    return this.inTurn(() => this.submit(build)).then((wrote) =>
-      wrote && this.open ? this.compactQuietly() : undefined,
-    );
-  }
-
-  private submit(build: () => readonly Frame[]): Promise<boolean> {
-    let written: Promise<void>;
-    let size: number;
-    try {
-      this.checkOpen();
-      const frames = build();
-      if (frames.length === 0) return Promise.resolve(false);
-      // Encode first: a value that cannot be stored must never reach the index or listeners.
-      const writer = new BinaryWriterImpl(this.owner);
-      for (const frame of frames) frame.length = writer.writeFrame(frame);
-      let bytes = writer.toBytes();
-      // A small change must not hold the writer's whole buffer while it waits for the disk.
-      if (writer.capacity > 2 * bytes.length) bytes = bytes.slice();
-      if (!this.keystore.beginTransaction(frames)) return Promise.resolve(false);
-      size = bytes.length;
-      this.queuedBytes += size;
-      written = this.backend.writeFrames(frames, bytes);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return written.then(
+    batch.done = written.then(
       () => {
-        this.queuedBytes -= size;
         this.keystore.commitTransaction();
-        this.makeRoom();
-        return true;
+        return this.open ? this.compactQuietly() : undefined;
       },
       (error: unknown) => {
-        this.queuedBytes -= size;
         this.keystore.cancelTransaction();
-        this.makeRoom();
         throw error;
       },
     );
+    return batch;
+  }
+
+  /** Later writes must go to the file after a clear, compaction or close asked for now. */
+  private seal(): void {
+    this.next = null;
   }
 
   private async compactQuietly(): Promise<void> {
@@ -161,6 +118,7 @@ export abstract class BoxBaseImpl implements BoxBase {
   async compact(): Promise<void> {
     this.checkOpen();
     if (this.keystore.deletedEntries === 0) return;
+    this.seal();
     const result = await this.backend.compact(this.keystore);
     if (result === null) return;
     // Frames replaced while the compaction ran, and restorable copies, are obsolete in the new file.
@@ -169,32 +127,29 @@ export abstract class BoxBaseImpl implements BoxBase {
   }
 
   async clear(): Promise<number> {
-    this.checkWritable();
-    return this.inTurn(async () => {
-      // The index empties now, like any batch, so a later call cannot be undone by this one.
-      const count = this.keystore.clear();
-      try {
-        await this.backend.clear();
-      } catch (error) {
-        if (this.backend.writeOffset === 0) this.keystore.commitTransaction();
-        else this.keystore.cancelTransaction();
-        throw error;
-      }
-      this.keystore.commitTransaction();
-      return count;
-    });
+    this.checkOpen();
+    this.seal();
+    // The index empties now, like any batch, so a later call cannot be undone by this one.
+    const count = this.keystore.clear();
+    try {
+      await this.backend.clear();
+    } catch (error) {
+      if (this.backend.writeOffset === 0) this.keystore.commitTransaction();
+      else this.keystore.cancelTransaction();
+      throw error;
+    }
+    this.keystore.commitTransaction();
+    return count;
   }
 
   async close(): Promise<void> {
-    if (!this.open || this.closeRequested) return;
-    this.closeRequested = true;
-    // Changes still waiting for room were accepted: they go to disk before the box closes.
-    await this.inTurn(async () => {
-      this.open = false;
-      this.keystore.close();
-      const done = this.backend.close();
-      this.owner.boxClosing(this, done);
-      await done;
-    });
+    if (!this.open) return;
+    // Writes already made were accepted: their batches go to disk before the files close.
+    this.seal();
+    this.open = false;
+    this.keystore.close();
+    const done = this.backend.close();
+    this.owner.boxClosing(this, done);
+    await done;
   }
 }

@@ -170,6 +170,17 @@ describe('what the format cannot hold', () => {
         ]),
     ],
     ['a big integer of 256 digits', (box) => box.put('k', 10n ** 255n)],
+    ['a value text with a lone surrogate', (box) => box.put('k', 'a\uD800b')],
+    ['a lone surrogate in a map key deep in a value', (box) => box.put('k', [1, new Map([['\uDC00', 1]])])],
+    ['a lone surrogate in a text list', (box) => box.putAt(0, ['ok', '\uD83D'])],
+    [
+      'a lone surrogate in the middle of a batch',
+      (box) =>
+        box.putAll([
+          ['k', 2],
+          ['m', 'x\uDBFF'],
+        ]),
+    ],
   ])('refuses %s before readers, listeners or the file see anything', async (_, act) => {
     const { fs, box } = await open();
     await box.put('k', 1);

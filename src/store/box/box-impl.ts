@@ -1,3 +1,4 @@
+import { checkValue } from '../binary/binary-writer-impl';
 import { Frame } from '../binary/frame';
 import { checkKey, type Key } from '../binary/key';
 import type { Box } from './box';
@@ -18,45 +19,65 @@ export class BoxImpl<E = unknown> extends BoxBaseImpl implements Box<E> {
   }
 
   put(key: Key, value: E): Promise<void> {
-    return this.putAll([[key, value]]);
+    try {
+      this.checkOpen();
+      checkKey(key);
+      checkValue(value, this.owner);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.enqueue(new Frame(key, value));
   }
 
   putAll(entries: Iterable<readonly [Key, E]>): Promise<void> {
     const frames: Frame[] = [];
     try {
       this.checkOpen();
+      // Every entry is checked before the first changes anything.
       for (const [key, value] of entries) {
         checkKey(key);
+        checkValue(value, this.owner);
         frames.push(new Frame(key, value));
       }
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.writeFrames(() => frames);
+    return this.enqueueAll(frames);
   }
 
-  async putAt(index: number, value: E): Promise<void> {
-    this.checkOpen();
-    await this.writeFrames(() => [new Frame(this.keystore.getAt(index).key, value)]);
+  putAt(index: number, value: E): Promise<void> {
+    let key: Key;
+    try {
+      this.checkOpen();
+      key = this.keystore.getAt(index).key;
+      checkValue(value, this.owner);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.enqueue(new Frame(key, value));
   }
 
   delete(key: Key): Promise<void> {
     return this.deleteAll([key]);
   }
 
-  async deleteAll(keys: Iterable<Key>): Promise<void> {
-    this.checkOpen();
-    const asked = [...keys];
-    await this.writeFrames(() => {
-      const frames: Frame[] = [];
-      const seen = new Set<Key>();
-      for (const key of asked) {
-        if (seen.has(key) || !this.keystore.containsKey(key)) continue;
-        seen.add(key);
-        frames.push(Frame.deletion(key));
-      }
-      return frames;
-    });
+  deleteAll(keys: Iterable<Key>): Promise<void> {
+    const frames: Frame[] = [];
+    try {
+      this.checkOpen();
+      const asked = new Set(keys);
+      for (const key of asked) if (this.keystore.containsKey(key)) frames.push(Frame.deletion(key));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.enqueueAll(frames);
+  }
+
+  // All of one call's frames join the same batch, so they reach the file or fail together.
+  private enqueueAll(frames: readonly Frame[]): Promise<void> {
+    let done: Promise<void> = Promise.resolve();
+    for (const frame of frames) done = this.enqueue(frame);
+    return done;
   }
 
   listenable(): BoxListenable<Box<E>> {

@@ -2,13 +2,14 @@ import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { measureMemory } from '../../../bench/store-work';
+import { writeChunkBytes } from '../backend/storage-backend-vm';
 import { maxValueDepth } from '../binary/value-type';
 import type { FileSystemPort, StoreFile } from '../io/file-port';
 import { MemoryFileSystem } from '../io/memory-fs';
 import { nodeFileSystem } from '../io/node-fs';
 import { VeskError } from '../util/vesk-error';
 import { VeskImpl } from '../vesk-impl';
-import { maxQueuedBytes } from './box-base-impl';
 
 const dir = '/docs';
 
@@ -67,7 +68,7 @@ describe('writes fired without awaiting', () => {
     expect(after.length).toBe(2000);
   });
 
-  it('100,000 puts settle with a bounded queue and bounded memory, every value there after reopening', async () => {
+  it('100,000 puts settle in bounded writes and bounded memory, every value there after reopening', async () => {
     const fs = new MemoryFileSystem();
     const { port, seen } = counted(fs);
     const box = await store(port).openBox('box');
@@ -76,16 +77,22 @@ describe('writes fired without awaiting', () => {
     for (let i = 0; i < 100_000; i++) puts.push(box.put(`k${i}`, value(i)));
     const heapQueued = process.memoryUsage().heapUsed - heapBefore;
     await Promise.all(puts);
-    expect(Math.max(...seen.writes)).toBeLessThanOrEqual(maxQueuedBytes + 200);
+    // A batch goes out in pieces of about the chunk size, whatever joined it.
+    expect(Math.max(...seen.writes)).toBeLessThanOrEqual(writeChunkBytes + 200);
     expect(seen.flushes).toBeLessThan(100);
-    // Encoded bytes waiting for the disk stay under the limit; a call still waiting for its
-    // turn holds only its frame and a few closures (about 1.2 KB here, once 7 KB and a flush each).
+    // A waiting put holds only its frame (once 7 KB and a flush each, then 1.2 KB of closures).
     expect(heapQueued).toBeLessThan(180 * 1024 * 1024);
     await box.close();
     const after = await store(fs).openBox('box');
     expect(after.length).toBe(100_000);
     for (let i = 0; i < 100_000; i += 997) expect(after.get(`k${i}`)).toBe(value(i));
   }, 60_000);
+
+  it('holds 100,000 waiting puts in little more resident memory than their values', async () => {
+    // In a process of its own, so the figure is the puts' alone; the values cost about 30 MiB.
+    const { peakGrowthMiB } = await measureMemory('store');
+    expect(peakGrowthMiB).toBeLessThan(160);
+  }, 120_000);
 
   it('keeps call order across the wait: puts, deletes, clears and a close all land as a map says', async () => {
     const fs = new MemoryFileSystem();

@@ -6,7 +6,8 @@ import { defaultKeyComparator, type KeyComparator } from './default-key-comparat
 
 /** What one batch did to the index, kept until its file write ends. */
 export class KeyTransaction {
-  readonly added: Key[] = [];
+  // A set: a batch of many writes is looked up by key when an older batch rolls back.
+  readonly added = new Set<Key>();
   readonly deleted = new Map<Key, Frame>();
 }
 
@@ -125,19 +126,31 @@ export class Keystore {
   /** Applies a batch and queues its transaction; false when the batch changed nothing. */
   beginTransaction(frames: readonly Frame[]): boolean {
     const transaction = new KeyTransaction();
-    const own = new Set<Frame>();
-    for (const frame of frames) {
-      if (!frame.deleted) transaction.added.push(frame.key);
-      const replaced = this.insert(frame);
-      // Only frames from before the batch can be restored: a key may appear twice in one batch.
-      if (replaced !== undefined && !own.has(replaced) && !transaction.deleted.has(frame.key)) {
-        transaction.deleted.set(frame.key, replaced);
-      }
-      own.add(frame);
-    }
-    if (transaction.added.length === 0 && transaction.deleted.size === 0) return false;
+    let changed = false;
+    for (const frame of frames) if (this.record(transaction, frame)) changed = true;
+    if (!changed) return false;
     this.transactions.push(transaction);
     return true;
+  }
+
+  /**
+   * Queues an empty transaction; frames join it by way of `record` while its batch is open.
+   * The caller records at least one change in it before the batch is written.
+   */
+  openTransaction(): KeyTransaction {
+    const transaction = new KeyTransaction();
+    this.transactions.push(transaction);
+    return transaction;
+  }
+
+  /** Applies one frame of the transaction's batch; false when it changed nothing. */
+  record(transaction: KeyTransaction, frame: Frame): boolean {
+    // Only the first change of a key in a batch replaces a frame from before the batch.
+    const first = !transaction.added.has(frame.key) && !transaction.deleted.has(frame.key);
+    const replaced = this.insert(frame);
+    if (replaced !== undefined && first) transaction.deleted.set(frame.key, replaced);
+    if (!frame.deleted) transaction.added.add(frame.key);
+    return replaced !== undefined || !frame.deleted;
   }
 
   commitTransaction(): void {
@@ -150,7 +163,7 @@ export class Keystore {
     if (transaction === undefined) return;
     deleted: for (const [key, frame] of transaction.deleted) {
       for (const later of this.transactions) {
-        if (later.deleted.has(key) || later.added.includes(key)) {
+        if (later.deleted.has(key) || later.added.has(key)) {
           later.deleted.set(key, frame);
           continue deleted;
         }
@@ -165,7 +178,7 @@ export class Keystore {
           if (!isOverride) later.deleted.delete(key);
           continue added;
         }
-        if (later.added.includes(key)) continue added;
+        if (later.added.has(key)) continue added;
       }
       if (!isOverride && this.store.delete(key) !== undefined) this.notifier.notify(key, null);
     }
