@@ -140,6 +140,7 @@ export function countFlushes(port: FileSystemPort): { port: FileSystemPort; flus
     remove: (path) => port.remove(path),
     rename: (from, to) => port.rename(from, to),
     lock: (path) => port.lock(path),
+    realPath: port.realPath?.bind(port),
     createEmpty: port.createEmpty?.bind(port),
     open: async (path, options) => wrap(await port.open(path, options)),
     openAndRead:

@@ -1,4 +1,4 @@
-import type { FileSystemPort, OpenedFile } from '../io/file-port';
+import type { FileLock, FileSystemPort, OpenedFile } from '../io/file-port';
 import { VeskError } from '../util/vesk-error';
 import { StorageBackendVm } from './storage-backend-vm';
 
@@ -23,7 +23,7 @@ export class BackendManager {
     // is no box's own, so it is looked up meanwhile.
     const hasDir = fs.exists(dir);
     hasDir.catch(() => {});
-    const lock = await fs.lock(lockPath);
+    const lock = await lockBox(fs, lockPath, `${base}.vesk`);
     const backend = new StorageBackendVm(fs, `${base}.vesk`, lockPath, lock);
     try {
       if (!(await hasDir)) await fs.ensureDir(dir);
@@ -70,6 +70,28 @@ export class BackendManager {
       throw error;
     }
   }
+}
+
+/**
+ * Locks the box's lock file and, where a file can have two paths, also the real path of its
+ * data file: a data file reached by a symbolic link from another box's place is that box's.
+ */
+async function lockBox(fs: FileSystemPort, lockPath: string, dataPath: string): Promise<FileLock> {
+  const lock = await fs.lock(lockPath);
+  if (!fs.realPath) return lock;
+  let dataLock: FileLock;
+  try {
+    dataLock = await fs.lock(await fs.realPath(dataPath));
+  } catch (error) {
+    await lock.release().catch(() => {});
+    throw error;
+  }
+  return {
+    async release() {
+      await dataLock.release();
+      await lock.release();
+    },
+  };
 }
 
 /** The port's own `openAndRead`, or the same made of its plain calls. */

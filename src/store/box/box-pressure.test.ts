@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -209,5 +209,57 @@ describe('the lock', () => {
     await first.put('k', 'kept');
     await first.close();
     expect((await store(nodeFileSystem, b).openBox('box')).get('k')).toBe('kept');
+  });
+
+  // Each case links a data file in "two" to one in "one" and gives the box opened first, then
+  // the one that must be refused, as [folder, box name].
+  it.each<[string, (one: string, two: string) => [string, string][]]>([
+    [
+      'linked to a data file of another folder, opened there first',
+      (one, two) => {
+        writeFileSync(join(one, 'box.vesk'), '');
+        symlinkSync(join(one, 'box.vesk'), join(two, 'box.vesk'));
+        return [
+          [one, 'box'],
+          [two, 'box'],
+        ];
+      },
+    ],
+    [
+      'of another box name, opened through the link first',
+      (one, two) => {
+        writeFileSync(join(one, 'box.vesk'), '');
+        symlinkSync(join('..', 'one', 'box.vesk'), join(two, 'alias.vesk'));
+        return [
+          [two, 'alias'],
+          [one, 'box'],
+        ];
+      },
+    ],
+    [
+      'linked to a data file not made yet, which the first opening makes',
+      (one, two) => {
+        symlinkSync(join(one, 'box.vesk'), join(two, 'box.vesk'));
+        return [
+          [two, 'box'],
+          [one, 'box'],
+        ];
+      },
+    ],
+  ])('holds for a data file that is a symbolic link %s', async (_what, link) => {
+    const root = mkdtempSync(join(tmpdir(), 'vesk-link-'));
+    made.push(root);
+    const one = join(root, 'one');
+    const two = join(root, 'two');
+    mkdirSync(one);
+    mkdirSync(two);
+    const [[dirA, nameA], [dirB, nameB]] = link(one, two) as [[string, string], [string, string]];
+    const first = await store(nodeFileSystem, dirA).openBox(nameA);
+    await expect(store(nodeFileSystem, dirB).openBox(nameB)).rejects.toThrow(/lock/i);
+    await first.put('k', 'kept');
+    await first.close();
+    const second = await store(nodeFileSystem, dirB).openBox(nameB);
+    expect(second.get('k')).toBe('kept');
+    await second.close();
   });
 });

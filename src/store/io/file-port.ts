@@ -50,4 +50,9 @@ export type FileSystemPort = {
   createEmpty?(path: string): Promise<void>;
   /** Takes the exclusive lock of `path`; rejects at once when another opener holds it. */
   lock(path: string): Promise<FileLock>;
+  /**
+   * The path with every symbolic link resolved, also for a file not made yet. Optional: where
+   * a file cannot be reached by two paths, there is nothing to resolve.
+   */
+  realPath?(path: string): Promise<string>;
 };

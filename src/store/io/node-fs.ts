@@ -1,5 +1,5 @@
 import { constants } from 'node:fs';
-import { access, type FileHandle, mkdir, open, realpath, rename, rm } from 'node:fs/promises';
+import { access, type FileHandle, mkdir, open, readlink, realpath, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join, resolve, sep } from 'node:path';
 import type { FileLock, FileSystemPort, StoreFile } from './file-port';
 
@@ -7,16 +7,21 @@ import type { FileLock, FileSystemPort, StoreFile } from './file-port';
 const heldLocks = new Set<string>();
 
 /**
- * The path with its folder's symbolic links resolved, so two names of one folder share a lock.
- * A folder not made yet is resolved from its nearest existing parent.
+ * The path with its symbolic links resolved, so two names of one file share a lock. A file or
+ * folder not made yet is resolved from its nearest existing parent, and a link to something
+ * not made yet is followed by hand, since opening it creates its target.
  */
-async function realPathOf(path: string): Promise<string> {
-  const dir = dirname(path);
+async function realPathOf(path: string, hops = 0): Promise<string> {
   try {
-    return join(await realpath(dir), basename(path));
-  } catch {
-    return dir === path || dirname(dir) === dir ? path : join(await realPathOf(dir), basename(path));
+    return await realpath(path);
+  } catch {}
+  if (hops < 40) {
+    try {
+      return await realPathOf(resolve(dirname(path), await readlink(path)), hops + 1);
+    } catch {}
   }
+  const dir = dirname(path);
+  return dir === path ? path : join(await realPathOf(dir, hops), basename(path));
 }
 
 class NodeStoreFile implements StoreFile {
@@ -91,6 +96,10 @@ export class NodeFileSystem implements FileSystemPort {
 
   async rename(from: string, to: string): Promise<void> {
     await rename(from, to);
+  }
+
+  realPath(path: string): Promise<string> {
+    return realPathOf(resolve(path));
   }
 
   async lock(path: string): Promise<FileLock> {
