@@ -1,12 +1,39 @@
 const maxHeight = 12;
 
+/**
+ * A node, kept small: a box holds one per key. Level 0 is inline, its width always 1; half the
+ * nodes have no level above it, and the others keep theirs in one array, two slots per level
+ * from level 1: the next node on that level, then the level-0 steps from the previous node of
+ * that level (the head counting as -1).
+ */
 type SkipNode<K, V> = {
   key: K;
   value: V;
-  next: (SkipNode<K, V> | null)[];
-  /** Level-0 steps from the previous node of that level (the head counting as -1). */
-  width: number[];
+  next: SkipNode<K, V> | null;
+  up: (SkipNode<K, V> | number | null)[] | null;
 };
+
+function nextAt<K, V>(node: SkipNode<K, V>, level: number): SkipNode<K, V> | null {
+  return level === 0 ? node.next : (node.up![2 * level - 2] as SkipNode<K, V> | null);
+}
+
+function setNext<K, V>(node: SkipNode<K, V>, level: number, next: SkipNode<K, V> | null): void {
+  if (level === 0) node.next = next;
+  else node.up![2 * level - 2] = next;
+}
+
+function widthAt<K, V>(node: SkipNode<K, V>, level: number): number {
+  return level === 0 ? 1 : (node.up![2 * level - 1] as number);
+}
+
+// Level 0 widths are 1 by construction and are not stored.
+function setWidth<K, V>(node: SkipNode<K, V>, level: number, width: number): void {
+  if (level !== 0) node.up![2 * level - 1] = width;
+}
+
+function levelsOf<K, V>(node: SkipNode<K, V>): number {
+  return node.up === null ? 1 : node.up.length / 2 + 1;
+}
 
 /** Flips of a fair coin, 32 from each draw of the platform's random numbers. */
 function fairCoin(): () => boolean {
@@ -29,22 +56,28 @@ export class IndexableSkipList<K, V> {
   private readonly head: SkipNode<K, V>;
   private height = 1;
   private count = 0;
+  // The path of the last search, reused: a batch of many inserts must not leave two arrays each.
+  private readonly update: SkipNode<K, V>[];
+  private readonly rank: number[] = new Array<number>(maxHeight).fill(-1);
 
   constructor(
     private readonly comparator: (a: K, b: K) => number,
     private readonly coin: () => boolean = fairCoin(),
   ) {
     this.head = this.node(undefined as K, undefined as V, maxHeight);
+    this.update = new Array<SkipNode<K, V>>(maxHeight).fill(this.head);
   }
 
   private node(key: K, value: V, levels: number): SkipNode<K, V> {
-    const next = new Array<SkipNode<K, V> | null>(levels);
-    const width = new Array<number>(levels);
-    for (let i = 0; i < levels; i++) {
-      next[i] = null;
-      width[i] = 0;
+    let up: (SkipNode<K, V> | number | null)[] | null = null;
+    if (levels > 1) {
+      up = new Array<SkipNode<K, V> | number | null>(2 * (levels - 1));
+      for (let i = 0; i < up.length; i += 2) {
+        up[i] = null;
+        up[i + 1] = 0;
+      }
     }
-    return { key, value, next, width };
+    return { key, value, next: null, up };
   }
 
   get length(): number {
@@ -54,13 +87,13 @@ export class IndexableSkipList<K, V> {
   private find(key: K): SkipNode<K, V> | null {
     let current = this.head;
     for (let i = this.height - 1; i >= 0; i--) {
-      let next = current.next[i]!;
+      let next = nextAt(current, i);
       while (next !== null && this.comparator(next.key, key) < 0) {
         current = next;
-        next = current.next[i]!;
+        next = nextAt(current, i);
       }
     }
-    const candidate = current.next[0]!;
+    const candidate = current.next;
     return candidate !== null && this.comparator(candidate.key, key) === 0 ? candidate : null;
   }
 
@@ -82,16 +115,16 @@ export class IndexableSkipList<K, V> {
       top = this.height;
       this.height++;
     }
-    const update = new Array<SkipNode<K, V>>(this.height);
-    const rank = new Array<number>(this.height);
+    const update = this.update;
+    const rank = this.rank;
     let current = this.head;
     let position = -1;
     for (let i = this.height - 1; i >= 0; i--) {
-      let next = current.next[i]!;
+      let next = nextAt(current, i);
       while (next !== null && this.comparator(next.key, key) < 0) {
-        position += next.width[i]!;
+        position += widthAt(next, i);
         current = next;
-        next = current.next[i]!;
+        next = nextAt(current, i);
       }
       update[i] = current;
       rank[i] = position;
@@ -100,15 +133,16 @@ export class IndexableSkipList<K, V> {
     const newPosition = position + 1;
     for (let i = 0; i < this.height; i++) {
       const before = update[i]!;
-      const after = before.next[i]!;
+      const after = nextAt(before, i);
       if (i > top) {
-        if (after !== null) after.width[i]!++;
+        if (after !== null) setWidth(after, i, widthAt(after, i) + 1);
         continue;
       }
-      created.next[i] = after;
-      created.width[i] = newPosition - rank[i]!;
-      before.next[i] = created;
-      if (after !== null) after.width[i] = after.width[i]! - created.width[i]! + 1;
+      const width = newPosition - rank[i]!;
+      setNext(created, i, after);
+      setWidth(created, i, width);
+      setNext(before, i, created);
+      if (after !== null) setWidth(after, i, widthAt(after, i) - width + 1);
     }
     this.count++;
     return undefined;
@@ -131,8 +165,8 @@ export class IndexableSkipList<K, V> {
       }
       const created = this.node(keys[p]!, values[p]!, top + 1);
       for (let i = 0; i <= top; i++) {
-        created.width[i] = p - lastPosition[i]!;
-        last[i]!.next[i] = created;
+        setWidth(created, i, p - lastPosition[i]!);
+        setNext(last[i]!, i, created);
         last[i] = created;
         lastPosition[i] = p;
       }
@@ -142,31 +176,31 @@ export class IndexableSkipList<K, V> {
 
   /** Removes a key; gives its value. */
   delete(key: K): V | undefined {
-    const update = new Array<SkipNode<K, V>>(this.height);
+    const update = this.update;
     let current = this.head;
     for (let i = this.height - 1; i >= 0; i--) {
-      let next = current.next[i]!;
+      let next = nextAt(current, i);
       while (next !== null && this.comparator(next.key, key) < 0) {
         current = next;
-        next = current.next[i]!;
+        next = nextAt(current, i);
       }
       update[i] = current;
     }
-    const target = current.next[0]!;
+    const target = current.next;
     if (target === null || this.comparator(target.key, key) !== 0) return undefined;
-    const levels = target.next.length;
+    const levels = levelsOf(target);
     for (let i = 0; i < this.height; i++) {
       const before = update[i]!;
       if (i >= levels) {
-        const after = before.next[i]!;
-        if (after !== null) after.width[i]!--;
+        const after = nextAt(before, i);
+        if (after !== null) setWidth(after, i, widthAt(after, i) - 1);
         continue;
       }
-      const after = target.next[i]!;
-      before.next[i] = after;
-      if (after !== null) after.width[i] = after.width[i]! + target.width[i]! - 1;
+      const after = nextAt(target, i);
+      setNext(before, i, after);
+      if (after !== null) setWidth(after, i, widthAt(after, i) + widthAt(target, i) - 1);
     }
-    if (levels === this.height && this.height > 1 && this.head.next[this.height - 1] === null) {
+    if (levels === this.height && this.height > 1 && nextAt(this.head, this.height - 1) === null) {
       this.height--;
     }
     this.count--;
@@ -181,35 +215,35 @@ export class IndexableSkipList<K, V> {
     let current = this.head;
     let remaining = index;
     for (let i = this.height - 1; i >= 0; i--) {
-      let next = current.next[i]!;
-      while (next !== null && remaining >= next.width[i]!) {
-        remaining -= next.width[i]!;
+      let next = nextAt(current, i);
+      while (next !== null && remaining >= widthAt(next, i)) {
+        remaining -= widthAt(next, i);
         current = next;
-        next = current.next[i]!;
+        next = nextAt(current, i);
       }
     }
-    return current.next[0]!.value;
+    return current.next!.value;
   }
 
   clear(): void {
-    this.head.next.fill(null);
+    for (let i = 0; i < maxHeight; i++) setNext(this.head, i, null);
     this.height = 1;
     this.count = 0;
   }
 
   *values(): Generator<V> {
-    let node = this.head.next[0]!;
+    let node = this.head.next;
     while (node !== null) {
       yield node.value;
-      node = node.next[0]!;
+      node = node.next;
     }
   }
 
   *entries(): Generator<[K, V]> {
-    let node = this.head.next[0]!;
+    let node = this.head.next;
     while (node !== null) {
       yield [node.key, node.value];
-      node = node.next[0]!;
+      node = node.next;
     }
   }
 }
