@@ -1,22 +1,44 @@
 // Puts fired without awaiting and then awaited together, in a process of their own so that its
-// resident memory is theirs alone: `node --expose-gc --import tsx bench/store-memory.ts store|values [count]`
-// prints one line of JSON (`MemoryFigures`). `values` holds the same values in an array, no store:
-// the memory that the values themselves cost.
+// resident memory is theirs alone: `measureMemory` runs this file as
+// `node --expose-gc --import tsx bench/store-memory.ts store|values [count]`, which prints one
+// line of JSON. `values` holds the same values in an array, no store: what the values cost.
 
+import { execFile } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 import { VeskImpl } from '../src/store/node';
-import { entryKey, entryValue, type MemoryFigures } from './store-work';
+import { entryKey, entryValue } from './store-work';
 
-const mode = process.argv[2] === 'values' ? 'values' : 'store';
-const count = Number(process.argv[3] ?? 100_000);
+/** The time of the puts (or of making the values) and the peak growth of resident memory. */
+export type MemoryFigures = {
+  readonly mode: 'store' | 'values';
+  readonly count: number;
+  readonly ms: number;
+  readonly peakGrowthMiB: number;
+};
+
+const script = fileURLToPath(import.meta.url);
 const mib = 1024 * 1024;
 
-const gc = (globalThis as { gc?: () => void }).gc;
-if (gc === undefined) throw new Error('run with --expose-gc');
+/** Runs this file in a Node process of its own and gives its figures. */
+export function measureMemory(mode: 'store' | 'values', count = 100_000): Promise<MemoryFigures> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      ['--expose-gc', '--import', 'tsx', script, mode, String(count)],
+      // From the project's folder, where `tsx` is found.
+      { cwd: fileURLToPath(new URL('..', import.meta.url)), timeout: 120_000 },
+      (error, stdout, stderr) => {
+        if (error) reject(new Error(`${error.message}\n${stderr}`));
+        else resolve(JSON.parse(stdout.trim().split('\n').at(-1)!) as MemoryFigures);
+      },
+    );
+  });
+}
 
 /**
  * Starts a peak measurement from the resident memory now. Linux lets a process reset its
@@ -31,9 +53,11 @@ function peakFromNow(): () => number {
   }
 }
 
-async function measure(): Promise<MemoryFigures> {
+async function measure(mode: 'store' | 'values', count: number): Promise<MemoryFigures> {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (gc === undefined) throw new Error('run with --expose-gc');
   if (mode === 'values') {
-    gc!();
+    gc();
     const before = process.memoryUsage().rss;
     const peak = peakFromNow();
     const start = performance.now();
@@ -49,7 +73,7 @@ async function measure(): Promise<MemoryFigures> {
     const vesk = new VeskImpl();
     vesk.init(dir);
     const box = await vesk.openBox('queued');
-    gc!();
+    gc();
     const before = process.memoryUsage().rss;
     const peak = peakFromNow();
     const start = performance.now();
@@ -68,4 +92,7 @@ async function measure(): Promise<MemoryFigures> {
   }
 }
 
-console.log(JSON.stringify(await measure()));
+if (process.argv[1] === script) {
+  const mode = process.argv[2] === 'values' ? 'values' : 'store';
+  console.log(JSON.stringify(await measure(mode, Number(process.argv[3] ?? 100_000))));
+}

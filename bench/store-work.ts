@@ -1,8 +1,6 @@
 // The work the store benchmark measures, the same in Node and in the browser: open four
 // boxes of 2,000 entries, 2,000 single flushed puts and 2,000 gets.
 
-import { execFile } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import type { FileSystemPort, StoreFile } from '../src/store';
 
 export const entryCount = 2000;
@@ -151,28 +149,4 @@ export function countFlushes(port: FileSystemPort): { port: FileSystemPort; flus
       }),
   };
   return { port: counted, flushes: () => count };
-}
-
-/** What `store-memory.ts` prints: the time of the puts and the peak growth of resident memory. */
-export type MemoryFigures = {
-  readonly mode: 'store' | 'values';
-  readonly count: number;
-  readonly ms: number;
-  readonly peakGrowthMiB: number;
-};
-
-/** Runs `store-memory.ts` in a Node process of its own and gives its figures. */
-export function measureMemory(mode: 'store' | 'values', count = 100_000): Promise<MemoryFigures> {
-  const script = fileURLToPath(new URL('./store-memory.ts', import.meta.url));
-  return new Promise((resolve, reject) => {
-    execFile(
-      process.execPath,
-      ['--expose-gc', '--import', 'tsx', script, mode, String(count)],
-      { timeout: 120_000 },
-      (error, stdout, stderr) => {
-        if (error) reject(new Error(`${error.message}\n${stderr}`));
-        else resolve(JSON.parse(stdout.trim().split('\n').at(-1)!) as MemoryFigures);
-      },
-    );
-  });
 }

@@ -3,7 +3,7 @@
 // Run with `npm run bench:store`.
 
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from '@playwright/test';
@@ -11,6 +11,7 @@ import { nodeFileSystem } from '../src/store/io/node-fs';
 import { Vesk } from '../src/store/node';
 import { buildPage, serveStatic } from '../tests/e2e/fixtures/harness';
 import type { BrowserFigures } from './store-bench.page';
+import { type MemoryFigures, measureMemory } from './store-memory';
 import { countFlushes, entryCount, type Figures, measureStore } from './store-work';
 
 async function measureNode(): Promise<Figures> {
@@ -64,6 +65,23 @@ function table(rows: string[][]): string {
   return rows.map((row) => row.map((cell, c) => cell.padEnd(widths[c]!)).join('  ')).join('\n');
 }
 
+const queuedCount = 100_000;
+const memoryRuns = 3;
+
+/** Each run in a Node process of its own, one after another; the load beside it, as it was. */
+async function measureQueued(): Promise<{ store: MemoryFigures; values: MemoryFigures; load: number }[]> {
+  const runs = [];
+  for (let i = 0; i < memoryRuns; i++) {
+    const store = await measureMemory('store', queuedCount);
+    const values = await measureMemory('values', queuedCount);
+    runs.push({ store, values, load: loadavg()[0]! });
+  }
+  return runs;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+const queued = await measureQueued();
 const node = await measureNode();
 const browser = await measureBrowser();
 const { vesk, idb, localStorage: ls } = browser;
@@ -128,6 +146,27 @@ console.log(
   ]),
 );
 
+const mib = (v: number) => `${v.toFixed(1)} MiB`;
+console.log(
+  `\n${queuedCount} puts fired without awaiting, then awaited together, in node: each run a process of\n` +
+    '  its own; peak growth of resident memory, beside the growth for the same values held in an\n' +
+    '  array without a store.\n',
+);
+console.log(
+  table([
+    ['run', 'time', 'peak growth', 'values alone', 'load (1 min)'],
+    ...queued.map((run, i) => [
+      String(i + 1),
+      ms(run.store.ms),
+      mib(run.store.peakGrowthMiB),
+      mib(run.values.peakGrowthMiB),
+      run.load.toFixed(2),
+    ]),
+  ]),
+);
+const queuedTime = median(queued.map((run) => run.store.ms));
+const queuedGrowth = median(queued.map((run) => run.store.peakGrowthMiB));
+
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 const together = vesk.putTogether ?? Number.POSITIVE_INFINITY;
 console.log('\ntargets');
@@ -146,4 +185,11 @@ console.log(
 );
 console.log(
   `  flushed put no slower than idb-keyval set: ${us(vesk.put)} vs ${us(idb.put)}: ${verdict(vesk.put <= idb.put)}`,
+);
+console.log(
+  `  ${queuedCount} unawaited puts in node grow resident memory by at most 80 MiB (median): ` +
+    `${mib(queuedGrowth)}: ${verdict(queuedGrowth <= 80)}`,
+);
+console.log(
+  `  ${queuedCount} unawaited puts in node within 4 s (median): ${ms(queuedTime)}: ${verdict(queuedTime <= 4000)}`,
 );

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { measureMemory } from '../../../bench/store-work';
+import { measureMemory } from '../../../bench/store-memory';
 import { writeChunkBytes } from '../backend/storage-backend-vm';
 import { maxValueDepth } from '../binary/value-type';
 import type { FileSystemPort, StoreFile } from '../io/file-port';
