@@ -194,6 +194,26 @@ describe('what the format cannot hold', () => {
     expect(fs.readFile(dataPath)).toEqual(before);
     expect([...(await reopened(box, fs)).values]).toEqual([1]);
   });
+
+  // Values are encoded when their batch is written; a batch of 3,000 texts of 300 bytes goes
+  // out in two pieces, the first of them written before the last value fails.
+  it.each([
+    ['a batch of one piece', 1],
+    ['a batch whose first piece was already written', 3000],
+  ])('fails the whole of %s when a value became unstorable before it was written', async (_, count) => {
+    const { fs, box } = await open();
+    await box.put('k', 1);
+    const before = fs.readFile(dataPath);
+    const late: unknown[] = [1, 'x'];
+    const puts = Array.from({ length: count }, (_, i) => box.put(`p${i}`, 'v'.repeat(300)));
+    puts.push(box.put('late', late));
+    late.push(new Unstorable());
+    const settled = await Promise.allSettled(puts);
+    expect(settled.every((s) => s.status === 'rejected' && s.reason instanceof VeskError)).toBe(true);
+    expect([...box.values]).toEqual([1]);
+    expect(fs.readFile(dataPath)).toEqual(before);
+    expect([...(await reopened(box, fs)).values]).toEqual([1]);
+  });
 });
 
 describe('calls that are not awaited', () => {
