@@ -242,6 +242,77 @@ describe('calls that are not awaited', () => {
     expect([...(await reopened(box, fs)).values]).toEqual([1, 2]);
   });
 
+  // Batch A fails while batch B, made of several calls, collects behind it; B then writes or fails.
+  it.each([
+    ['B is written', false, { k: 'b2', p: 'b' }],
+    ['B fails too', true, { k: 'old', m: 'm0' }],
+  ])('a batch that fails under one collecting behind it: %s', async (_, bothFail, expected) => {
+    const fs = new MemoryFileSystem();
+    let held: (() => void) | null = null;
+    let holding: Promise<void> | null = null;
+    const port: FileSystemPort = {
+      ...combinedPort(fs).port,
+      async open(path, options) {
+        const file = await fs.open(path, options);
+        if (path !== dataPath) return file;
+        return {
+          path,
+          length: () => file.length(),
+          read: (offset, length) => file.read(offset, length),
+          truncate: (length) => file.truncate(length),
+          flush: () => file.flush(),
+          close: () => file.close(),
+          async write(offset, bytes) {
+            if (holding !== null) await holding;
+            return file.write(offset, bytes);
+          },
+        };
+      },
+    };
+    const { box } = await open(fs, port);
+    await box.putAll([
+      ['k', 'old'],
+      ['m', 'm0'],
+    ]);
+    holding = new Promise<void>((resolve) => {
+      held = resolve;
+    });
+    const a = box.putAll([
+      ['k', 'a'],
+      ['n', 'a'],
+    ]);
+    await vi.waitFor(() => expect(held).not.toBeNull());
+    await tick();
+    const b = [
+      box.put('k', 'b1'),
+      box.delete('m'),
+      box.put('n', 'b'),
+      box.put('k', 'b2'),
+      box.delete('n'),
+      box.put('p', 'b'),
+    ];
+    const stop = fs.failWhen((call) =>
+      call.op === 'write' && call.path === dataPath ? new Error('disk full') : null,
+    );
+    if (!bothFail) {
+      stop();
+      fs.failNext('write', new Error('disk full'), dataPath);
+    }
+    holding = null;
+    held!();
+    await expect(a).rejects.toThrow('disk full');
+    const settled = await Promise.allSettled(b);
+    stop();
+    expect(settled.every((s) => s.status === (bothFail ? 'rejected' : 'fulfilled'))).toBe(true);
+    const entries = (x: Box) => {
+      const present = ['k', 'm', 'n', 'p'].filter((key) => x.get(key, 'absent') !== 'absent');
+      expect(x.length).toBe(present.length);
+      return Object.fromEntries(present.map((key) => [key, x.get(key)]));
+    };
+    expect(entries(box)).toEqual(expected);
+    expect(entries(await reopened(box, fs))).toEqual(expected);
+  });
+
   it('a failing batch queued behind a compaction restores a frame that the new file holds', async () => {
     const { fs, box } = await open();
     await box.put('k', 'old');
