@@ -59,6 +59,8 @@ describe('writes fired without awaiting', () => {
     const { port, seen } = counted(fs);
     const box = await store(port).openBox('box');
     const puts = Array.from({ length: 2000 }, (_, i) => box.put(`k${i}`, value(i)));
+    // One batch, and its one promise for every write of it.
+    expect(new Set(puts).size).toBe(1);
     await Promise.all(puts);
     expect(seen.flushes).toBe(1);
     expect(seen.writes).toHaveLength(1);
