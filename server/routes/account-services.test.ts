@@ -59,6 +59,20 @@ describe('account services of the demo shop', () => {
     expect((await call('update_profile', token, { name: '', mobile: '9647701234567' })).status).toBe(false);
   });
 
+  it('keeps the shopper’s own number in any form, and signs in with a new one only', async () => {
+    const token = await signIn();
+    expect((await call('update_profile', token, { name: 'Sara', mobile: '+9647701234567' })).status).toBe(
+      true,
+    );
+    expect(demo.server.state.accounts.byMobile('9647701234567')?.mobile).toBe('9647701234567');
+    expect((await call('update_profile', token, { name: 'Sara', mobile: '009647709999999' })).status).toBe(
+      true,
+    );
+    const login = (mobile: string) => call('login', null, { mobile, password: seededShopperPassword() });
+    expect((await login('9647709999999')).user).toMatchObject({ mobile: '9647709999999' });
+    expect((await login('9647701234567')).status).toBe(false);
+  });
+
   it('keeps one picture per shopper, at a new unguessable address, typed by its bytes', async () => {
     const token = await signIn();
     const upload = async (bytes: Uint8Array<ArrayBuffer>, type: string) => {

@@ -45,7 +45,10 @@ function userJson(account: Account): Record<string, unknown> {
 const signedIn = (ctx: RequestContext, account: Account, message: string): ApiAnswer =>
   json(ok(message, { user: userJson(account), access_token: ctx.state.accounts.issueToken(account) }));
 
-const minutes = (ms: number): number => Math.ceil(ms / 60_000);
+const minutes = (ms: number): string => {
+  const n = Math.ceil(ms / 60_000);
+  return n === 1 ? '1 minute' : `${n} minutes`;
+};
 
 /** The push token to keep, or the refusal of one that no push service issues. */
 function pushTokenOf(ctx: RequestContext): { token: string | null } | { refusal: string } {
@@ -77,7 +80,7 @@ function login(ctx: RequestContext): ApiAnswer {
     const message =
       check.lockedForMs === null
         ? 'The password is incorrect.'
-        : `Too many wrong passwords for this number: try again in ${minutes(check.lockedForMs)} minutes, or restore the password.`;
+        : `Too many wrong passwords for this number: try again in ${minutes(check.lockedForMs)}, or restore the password.`;
     return refused(message, { password: message });
   }
   if (push.token !== null) account.fcmToken = push.token;

@@ -100,11 +100,16 @@ const reviewsLinesOf = (order: StoredOrder, reviews: ProductReview[]): boolean =
 /** Kept to a few recent ones, so that pictures cannot fill the server's memory. */
 export const specialOrderBounds = { pictures: 20, bytes: 64 * 1024 * 1024 } as const;
 
-function keepSpecialOrder(list: SpecialOrder[], order: Omit<SpecialOrder, 'id'>): void {
+/** Adds the order and drops the oldest ones until the pictures are within `bounds`. */
+export function keepSpecialOrder(
+  list: SpecialOrder[],
+  order: Omit<SpecialOrder, 'id'>,
+  bounds: { pictures: number; bytes: number } = specialOrderBounds,
+): void {
   list.push({ id: Math.max(0, ...list.map((o) => o.id)) + 1, ...order });
   let bytes = list.reduce((sum, o) => sum + o.image.data.length, 0);
-  // A file is at most a fraction of the bound, so the new order always stays.
-  while (list.length > specialOrderBounds.pictures || bytes > specialOrderBounds.bytes) {
+  // A form's file is a fraction of the bound, so the new order always stays.
+  while (list.length > bounds.pictures || bytes > bounds.bytes) {
     bytes -= list.shift()?.image.data.length ?? 0;
   }
 }
