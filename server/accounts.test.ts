@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Accounts, forShopper } from './accounts';
+import { Accounts, canonicalMobile, forShopper } from './accounts';
 import { json, type RequestContext } from './api-route';
 import { ShopState } from './state';
 
@@ -32,5 +32,28 @@ describe('accounts', () => {
     expect(answer(ctx(state, 'Bearer nope'), 'POST')).toMatchObject({ status: 200, body: { status: false } });
     state.reset();
     expect(answer(ctx(state, `Bearer ${token}`), 'GET')).toMatchObject({ status: 401 });
+  });
+});
+
+describe('mobile numbers in one form', () => {
+  it.each([
+    ['9647701234567', '9647701234567'],
+    ['+9647701234567', '9647701234567'],
+    ['009647701234567', '9647701234567'],
+    [' 9647701234567\n', '9647701234567'],
+    ['12345678', '12345678'],
+    ['123456789012345', '123456789012345'],
+    ['1234567', null],
+    ['1234567890123456', null],
+    ['07701234567', null],
+    ['+009647701234567', null],
+    ['++9647701234567', null],
+    ['964 770 123 4567', null],
+    ['964-7701234567', null],
+    ['(964)7701234567', null],
+    ['٩٦٤٧٧٠١٢٣٤٥٦٧', null],
+    ['', null],
+  ])('%j is %j', (text, canonical) => {
+    expect(canonicalMobile(text)).toBe(canonical);
   });
 });

@@ -41,6 +41,8 @@ export type ServerOptions = {
   allowedHosts?: readonly string[];
   /** The app's outside addresses, allowed by the document's security policy. */
   addresses?: AppAddresses;
+  /** The shop's clock; tests move it to pass the sign-in lock. */
+  now?: () => number;
 };
 
 export type RunningServer = { port: number; state: ShopState; close(): Promise<void> };
@@ -139,7 +141,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   if (host !== asked)
     log(`demo server: the control channel is on, so listening on ${host} only, not ${asked}`);
   const distDir = resolve(options.distDir ?? fileURLToPath(new URL('../dist/', import.meta.url)));
-  const state = new ShopState(log);
+  const state = new ShopState(log, options.now);
   const control = options.control ? new ControlChannel() : null;
   const timers = new Set<NodeJS.Timeout>();
   let listeningPort = options.port ?? 8080;

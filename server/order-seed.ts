@@ -37,7 +37,8 @@ export type SpecialOrder = {
   shopperId: number;
   name: string;
   message: string;
-  image: { filename: string; contentType: string; data: Uint8Array };
+  /** `name` is the unguessable one it is kept under; `filename` the one it was sent with. */
+  image: { name: string; filename: string; contentType: string; data: Uint8Array };
 };
 
 /** The seeded shopper's two delivery addresses. */

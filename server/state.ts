@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { Accounts } from './accounts';
 import { type CatalogueCategory, type CatalogueProduct, categories, products } from './fixtures/catalogue';
 import { type SpecialOrder, type StoredOrder, seedOrders } from './order-seed';
+import type { Picture } from './pictures';
 
 // From the folder, not a URL: page tests under jsdom load this too, and there URLs are jsdom's.
 export const fixturesDir = `${import.meta.dirname}/fixtures/`;
@@ -30,8 +31,10 @@ export type ShopData = {
   favourites: Record<number, number[]>;
   /** Every shopper's orders, oldest first: the seeded shopper's past ones, then those placed. */
   orders: StoredOrder[];
-  /** The special orders sent, pictures included; kept in memory only. */
+  /** The special orders sent, pictures included, oldest first; kept in memory only. */
   specialOrders: SpecialOrder[];
+  /** The profile pictures by their unguessable name, one per shopper. */
+  profilePictures: Record<string, Picture & { shopperId: number }>;
 };
 
 function readJson(name: string, dir = fixturesDir): unknown {
@@ -83,6 +86,7 @@ function readSeed(): ShopData {
     favourites: {},
     orders: seedOrders(products),
     specialOrders: [],
+    profilePictures: {},
   };
 }
 
@@ -91,9 +95,11 @@ export class ShopState {
   private readonly seed: ShopData;
   data: ShopData;
   readonly translations: TranslationTables;
-  readonly accounts = new Accounts();
+  readonly accounts: Accounts;
 
-  constructor(log?: (line: string) => void) {
+  /** `now` is the clock of the time-bound rules (the sign-in lock), so tests can move it. */
+  constructor(log?: (line: string) => void, now?: () => number) {
+    this.accounts = new Accounts(now);
     this.seed = readSeed();
     this.data = structuredClone(this.seed);
     this.translations = readTranslations(log);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { seededShopperPassword } from './accounts';
-import { type RunningServer, startServer } from './app';
+import { type RunningServer, type ServerOptions, startServer } from './app';
 
 export type RawAnswer = {
   status: number;
@@ -24,7 +24,10 @@ export function makeDist(): string {
 }
 
 /** Starts one server for the file's tests on an ephemeral loopback port and resets it between tests. */
-export function serveForTests(control = true): { readonly server: RunningServer; readonly base: string } {
+export function serveForTests(
+  control = true,
+  options: Pick<ServerOptions, 'now'> = {},
+): { readonly server: RunningServer; readonly base: string } {
   const handle = {} as { server: RunningServer; base: string };
   beforeAll(async () => {
     handle.server = await startServer({
@@ -33,6 +36,7 @@ export function serveForTests(control = true): { readonly server: RunningServer;
       control,
       distDir: makeDist(),
       log: () => {},
+      ...options,
     });
     handle.base = `http://127.0.0.1:${handle.server.port}`;
   });

@@ -59,7 +59,21 @@ describe('account services of the demo shop', () => {
     expect((await call('update_profile', token, { name: '', mobile: '9647701234567' })).status).toBe(false);
   });
 
-  it('keeps an uploaded picture and serves it back at a new address', async () => {
+  it('keeps the shopper’s own number in any form, and signs in with a new one only', async () => {
+    const token = await signIn();
+    expect((await call('update_profile', token, { name: 'Sara', mobile: '+9647701234567' })).status).toBe(
+      true,
+    );
+    expect(demo.server.state.accounts.byMobile('9647701234567')?.mobile).toBe('9647701234567');
+    expect((await call('update_profile', token, { name: 'Sara', mobile: '009647709999999' })).status).toBe(
+      true,
+    );
+    const login = (mobile: string) => call('login', null, { mobile, password: seededShopperPassword() });
+    expect((await login('9647709999999')).user).toMatchObject({ mobile: '9647709999999' });
+    expect((await login('9647701234567')).status).toBe(false);
+  });
+
+  it('keeps one picture per shopper, at a new unguessable address, typed by its bytes', async () => {
     const token = await signIn();
     const upload = async (bytes: Uint8Array<ArrayBuffer>, type: string) => {
       const form = new FormData();
@@ -71,14 +85,19 @@ describe('account services of the demo shop', () => {
       });
       return (await res.json()) as ShopAnswer;
     };
-    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
     const first = await upload(bytes, 'image/png');
     expect(first.status).toBe(true);
+    expect(String(first.image)).toMatch(/\/api\/media\/profile\/[0-9a-f]{32}$/);
     const served = await fetch(String(first.image));
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
-    const second = await upload(bytes, 'image/png');
+    // The bytes tell the type, not the upload's word for it.
+    const second = await upload(bytes, 'application/octet-stream');
+    expect(second.status).toBe(true);
     expect(second.image).not.toBe(first.image);
-    expect((await upload(bytes, 'text/html')).status).toBe(false);
+    expect((await fetch(String(second.image))).headers.get('content-type')).toBe('image/png');
+    expect((await fetch(String(first.image))).status).toBe(404);
+    expect(Object.keys(demo.server.state.data.profilePictures)).toHaveLength(1);
   });
 });

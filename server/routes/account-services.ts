@@ -1,7 +1,9 @@
-import { type Account, forShopper } from '../accounts';
+import { type Account, canonicalMobile, forShopper, mobileFormMessage } from '../accounts';
 import { type ApiRoute, json, type RequestContext } from '../api-route';
 import { ok, refusal } from '../envelope';
+import { unguessableName, uploadedPicture } from '../pictures';
 import type { ShopData } from '../state';
+import { textLimits, textProblem } from '../text-rules';
 
 type StoredNotification = {
   id: number;
@@ -111,9 +113,8 @@ export const accountServiceRoutes: ApiRoute[] = [
     path: 'support',
     handle: (ctx) =>
       forShopper(ctx, 'POST', () => {
-        const message = fieldOf(ctx, 'message') ?? '';
-        if (message === '') return json(refusal(422, 'The message field is required.'));
-        if ([...message].length > 250) return json(refusal(422, 'The message may hold 250 characters.'));
+        const problem = textProblem(fieldOf(ctx, 'message') ?? '', 'message', textLimits.supportMessage);
+        if (problem) return json(refusal(422, problem));
         return json(ok('Your message was sent'));
       }),
   },
@@ -123,9 +124,14 @@ export const accountServiceRoutes: ApiRoute[] = [
     handle: (ctx) =>
       forShopper(ctx, 'POST', (shopper) => {
         const name = (fieldOf(ctx, 'name') ?? '').trim();
-        const mobile = fieldOf(ctx, 'mobile') ?? '';
-        if (name === '') return json(refusal(422, 'The name field is required.'));
-        if (!/^\d{6,15}$/.test(mobile)) return json(refusal(422, 'The mobile must hold 6 to 15 digits.'));
+        const problem = textProblem(name, 'name', textLimits.name);
+        if (problem) return json(refusal(422, problem));
+        const mobile = canonicalMobile(fieldOf(ctx, 'mobile') ?? '');
+        if (mobile === null) return json(refusal(422, mobileFormMessage));
+        const holder = ctx.state.accounts.byMobile(mobile);
+        if (holder && holder.id !== shopper.id) {
+          return json(refusal(422, 'This mobile number belongs to another account.'));
+        }
         shopper.name = name;
         shopper.mobile = mobile;
         return json(ok('Profile updated'));
@@ -133,34 +139,25 @@ export const accountServiceRoutes: ApiRoute[] = [
   },
 ];
 
-type Picture = { data: Buffer; contentType: string };
-
-const picturesOf = new WeakMap<ShopData, Map<string, Picture>>();
-const pictureTypes = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif']);
-
-function pictures(ctx: RequestContext): Map<string, Picture> {
-  let map = picturesOf.get(ctx.state.data);
-  if (!map) {
-    map = new Map();
-    picturesOf.set(ctx.state.data, map);
-  }
-  return map;
-}
-
-/** Profile pictures live in memory only; each upload gets a new address, so no copy goes stale. */
+/**
+ * Profile pictures live in memory only, one per shopper: each upload gets a new unguessable
+ * address, so no copy goes stale, and the previous picture is no longer served. Their addresses
+ * need no token, as pictures are shown where no header can be sent.
+ */
 export const profilePictureRoutes: ApiRoute[] = [
   {
     method: 'POST',
     path: 'change_image',
     handle: (ctx) =>
       forShopper(ctx, 'POST', (shopper) => {
-        const part = ctx.form?.find((p) => p.name === 'image');
-        if (!part || !('data' in part) || part.size === 0)
-          return json(refusal(422, 'The image field is required.'));
-        if (!pictureTypes.has(part.contentType)) return json(refusal(422, 'The image must be a picture.'));
-        const map = pictures(ctx);
-        const name = `${shopper.id}-${map.size + 1}`;
-        map.set(name, { data: part.data, contentType: part.contentType });
+        const upload = uploadedPicture(ctx);
+        if ('refusal' in upload) return json(refusal(422, upload.refusal));
+        const pictures = ctx.state.data.profilePictures;
+        for (const [name, p] of Object.entries(pictures))
+          if (p.shopperId === shopper.id) delete pictures[name];
+        const name = unguessableName();
+        const { data, contentType } = upload.picture;
+        pictures[name] = { data, contentType, shopperId: shopper.id };
         shopper.image = `${ctx.origin}/api/media/profile/${name}`;
         return json(ok('Image updated', { image: shopper.image }));
       }),
@@ -170,7 +167,10 @@ export const profilePictureRoutes: ApiRoute[] = [
     path: 'media/profile/',
     prefix: true,
     handle: (ctx) => {
-      const picture = pictures(ctx).get(ctx.endpoint.slice('media/profile/'.length));
+      const name = ctx.endpoint.slice('media/profile/'.length);
+      const picture = Object.hasOwn(ctx.state.data.profilePictures, name)
+        ? ctx.state.data.profilePictures[name]
+        : undefined;
       if (!picture) return json(refusal(404, 'No such picture'), 404);
       return { kind: 'bytes', data: picture.data, contentType: picture.contentType };
     },

@@ -43,6 +43,9 @@ describe('addresses of the demo shop', () => {
       { mobile: '12345' },
       { governorate_id: '19' },
       { lat_map: '30,5' },
+      { lat_map: '90.0001' },
+      { long_map: '180.5' },
+      { address: ' \t ' },
     ];
     for (const fields of cases) {
       expect((await call('add_address', token, newAddress(fields))).status, JSON.stringify(fields)).toBe(
@@ -50,6 +53,16 @@ describe('addresses of the demo shop', () => {
       );
     }
     expect((await call('get_address_user', token)).address).toHaveLength(1);
+  });
+
+  it('takes the edges of the globe', async () => {
+    const token = await signIn();
+    for (const [lat_map, long_map] of [
+      ['90', '-180'],
+      ['-90', '180'],
+    ] as const) {
+      expect((await call('add_address', token, newAddress({ lat_map, long_map }))).status).toBe(true);
+    }
   });
 
   it('lists the 18 governorates under "data" with "messages"', async () => {

@@ -2,6 +2,7 @@ import { type Account, forShopper } from '../accounts';
 import { type ApiRoute, json, type RequestContext } from '../api-route';
 import { ok, refusal } from '../envelope';
 import type { ShopData } from '../state';
+import { textLimits, textProblem } from '../text-rules';
 import { field } from './product';
 
 export type Governorate = {
@@ -131,9 +132,11 @@ function addAddress(ctx: RequestContext, shopper: Account) {
   const governorateId = text('governorate_id');
   const lat = text('lat_map');
   const long = text('long_map');
-  if (type === '' || address === '' || nearby === '') {
-    return json(refusal(422, 'The address type, address and nearby place are required.'));
-  }
+  const problem =
+    textProblem(type, 'address type', textLimits.addressType) ??
+    textProblem(address, 'address', textLimits.address) ??
+    textProblem(nearby, 'nearby place', textLimits.nearbyPlace);
+  if (problem) return json(refusal(422, problem));
   if (!wholeNumber.test(mobile) || mobile.length < 6 || mobile.length > 15) {
     return json(refusal(422, 'The mobile must be 6 to 15 digits.'));
   }
@@ -141,6 +144,9 @@ function addAddress(ctx: RequestContext, shopper: Account) {
   if (!governorate) return json(refusal(422, 'Choose a governorate.'));
   if (!decimalText.test(lat) || !decimalText.test(long)) {
     return json(refusal(422, 'The map position must be decimal numbers.'));
+  }
+  if (Math.abs(Number(lat)) > 90 || Math.abs(Number(long)) > 180) {
+    return json(refusal(422, 'The latitude must be within -90 to 90 and the longitude within -180 to 180.'));
   }
   const list = addressesOf(ctx, shopper);
   const id = nextAddressId(ctx);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { seededShopperPassword } from '../accounts';
+import { resetCodeTries, seededShopperPassword, signInLockMs, signInTries } from '../accounts';
 import { serveForTests } from '../test-server';
 
-const demo = serveForTests();
+const clock = { now: Date.parse('2027-01-02T09:00:00Z') };
+const demo = serveForTests(true, { now: () => clock.now });
 
 type Answer = { status: boolean; message: string; errors?: Record<string, unknown> } & Record<
   string,
@@ -87,10 +88,83 @@ describe('password reset', () => {
     });
   });
 
+  it(`ends the code at the ${resetCodeTries}th wrong one, at either page, until a new one is sent`, async () => {
+    await post('forget_password', { mobile: seeded });
+    const tryCode = (path: string, code: string) =>
+      post(path, { mobile: `+${seeded}`, code, code_verfication: code, new_password: 'brandnew1' });
+    for (let i = 1; i < resetCodeTries; i++) {
+      const path = i % 2 ? 'check_code_forget_password' : 'reset_password';
+      expect(await tryCode(path, '0000'), String(i)).toMatchObject({
+        status: false,
+        message: 'The verification code is not valid.',
+      });
+    }
+    expect((await tryCode('check_code_forget_password', '1234')).status).toBe(true);
+    expect((await tryCode('check_code_forget_password', '0000')).message).toMatch(/has ended/);
+    expect((await tryCode('reset_password', '1234')).message).toMatch(/ask for a new one/);
+    // A new send gives the number its tries again.
+    await post('forget_password', { mobile: `+${seeded}` });
+    expect((await tryCode('reset_password', '1234')).status).toBe(true);
+  });
+
+  it('ends every token of the shopper and lifts a sign-in lock', async () => {
+    const signIn = async (password = seededShopperPassword()) => post('login', { mobile: seeded, password });
+    const tokens = [String((await signIn()).access_token), String((await signIn()).access_token)];
+    for (let i = 0; i < signInTries; i++) await signIn('wrong-one');
+    expect((await signIn()).status).toBe(false);
+    await post('forget_password', { mobile: seeded });
+    await post('reset_password', {
+      mobile: `+${seeded}`,
+      code_verfication: '1234',
+      new_password: 'brandnew1',
+    });
+    for (const token of tokens) expect(demo.server.state.accounts.byToken(token)).toBeUndefined();
+    const fresh = await signIn('brandnew1');
+    expect(fresh.status).toBe(true);
+    expect(demo.server.state.accounts.byToken(String(fresh.access_token))).toBeDefined();
+  });
+
   it('refuses an unknown number with a message', async () => {
     const answer = await post('forget_password', { mobile: '9640000000' });
     expect(answer).toMatchObject({ status: false, message: 'No account uses this mobile number.' });
   });
+});
+
+describe('the sign-in lock', () => {
+  const signIn = (password: string, mobile = seeded) => post('login', { mobile, password });
+
+  it(`locks a number after ${signInTries} wrong passwords in a row, for 15 minutes`, async () => {
+    for (let i = 1; i < signInTries; i++) {
+      expect((await signIn('wrong-one')).errors, String(i)).toEqual({
+        password: 'The password is incorrect.',
+      });
+    }
+    const locked = await signIn('wrong-one');
+    expect(locked.errors?.password).toMatch(/try again in 15 minutes/);
+    clock.now += signInLockMs - 60_000;
+    expect((await signIn(seededShopperPassword())).errors?.password).toMatch(/try again in 1 minute,/);
+    clock.now += 60_000;
+    expect((await signIn(seededShopperPassword())).status).toBe(true);
+  });
+
+  it('counts only failures in a row, per number', async () => {
+    const other = await post('register', { name: 'Omar', mobile: '9647811112222', password: 'secret123' });
+    expect(other.status).toBe(true);
+    for (let i = 0; i < signInTries - 1; i++) await signIn('wrong-one');
+    // Another number's failures and a success in between start nothing.
+    expect((await signIn('wrong-one', '9647811112222')).status).toBe(false);
+    expect((await signIn(seededShopperPassword())).status).toBe(true);
+    for (let i = 0; i < signInTries - 1; i++) await signIn('wrong-one');
+    expect((await signIn(seededShopperPassword())).status).toBe(true);
+    expect((await signIn('secret123', '+9647811112222')).status).toBe(true);
+  });
+});
+
+it('finds the account by any form of its number', async () => {
+  for (const mobile of [seeded, `+${seeded}`, `00${seeded}`]) {
+    expect((await post('login', { mobile, password: seededShopperPassword() })).status, mobile).toBe(true);
+    expect((await post('forget_password', { mobile })).status, mobile).toBe(true);
+  }
 });
 
 it('signs out by forgetting the token', async () => {

@@ -129,4 +129,34 @@ describe('placing an order on the demo shop', () => {
     expect((await call('store_order', token, order({ idempotency_key: 'c3d4' }))).status).toBe(true);
     expect(placed).toHaveLength(2);
   });
+
+  it('binds a key only to the body of the order it placed', async () => {
+    const token = await signIn();
+    const expired = order({ idempotency_key: 'k', promo_code: 'OLD20' });
+    const changed = order({ idempotency_key: 'k', promo_code: '' });
+    // A refusal took nothing, so it binds nothing: the changed order goes through under the key.
+    expect((await call('store_order', token, expired)).message).toBe('This coupon has expired');
+    const first = await call('store_order', token, changed);
+    expect(first.status).toBe(true);
+    expect(await call('store_order', token, changed)).toEqual(first);
+    expect(await call('store_order', token, expired)).toMatchObject({ status: false, code: 409 });
+    // The key is the shopper's own: another shopper's same key is another order.
+    const other = String(
+      (await call('register', null, { name: 'Omar', mobile: '9647811112222', password: 'secret123' }))
+        .access_token,
+    );
+    const home = await call('add_address', other, {
+      address_type: 'Home',
+      address: 'Ashar',
+      governorate_id: '2',
+      popular_nearby_place: 'Corniche',
+      mobile: '9647811112222',
+      lat_map: '30.5',
+      long_map: '47.8',
+    });
+    const theirs = await call('store_order', other, { ...changed, address_id: String(home.id_address) });
+    expect(theirs.status).toBe(true);
+    expect(theirs.order_id).not.toBe(first.order_id);
+    expect(placed).toHaveLength(2);
+  });
 });

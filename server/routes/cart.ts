@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { type Account, forShopper } from '../accounts';
 import { type ApiAnswer, type ApiRoute, json, type RequestContext } from '../api-route';
-import { ok, refusal } from '../envelope';
+import { type Envelope, ok, refusal } from '../envelope';
 import { type PlacedLine, recordPlacedOrder } from '../orders';
 import type { ShopData } from '../state';
+import { lengthOf, textLimits, tooLongMessage } from '../text-rules';
 import { addressesOf, addressJson, governorates } from './addresses';
 import { field, takeStock } from './product';
 
@@ -17,9 +19,12 @@ export const coupons: Readonly<Record<string, CouponRule>> = {
 
 const today = () => new Date().toISOString().slice(0, 10);
 
-function validCoupon(code: string): CouponRule | null {
-  const rule = coupons[code];
-  return rule && rule.dateEnd >= today() ? rule : null;
+/** The rule of a code the shop takes now, or the refusal "test_coupon" and "store_order" share. */
+function couponCheck(code: string): { rule: CouponRule } | { refusal: Envelope } {
+  const rule = Object.hasOwn(coupons, code) ? coupons[code] : undefined;
+  if (!rule) return { refusal: refusal(404, 'This coupon code is not valid') };
+  if (rule.dateEnd < today()) return { refusal: refusal(422, 'This coupon has expired') };
+  return { rule };
 }
 
 function couponJson(code: string, rule: CouponRule, index: number): Record<string, unknown> {
@@ -46,10 +51,11 @@ function couponJson(code: string, rule: CouponRule, index: number): Record<strin
 
 function testCoupon(ctx: RequestContext): ApiAnswer {
   const code = (field(ctx, 'coupon') ?? '').trim();
-  const rule = coupons[code];
-  if (!rule) return json(refusal(404, 'This coupon code is not valid'));
-  if (!validCoupon(code)) return json(refusal(422, 'This coupon has expired'));
-  return json(ok('Coupon applied', { data: couponJson(code, rule, Object.keys(coupons).indexOf(code)) }));
+  const check = couponCheck(code);
+  if ('refusal' in check) return json(check.refusal);
+  return json(
+    ok('Coupon applied', { data: couponJson(code, check.rule, Object.keys(coupons).indexOf(code)) }),
+  );
 }
 
 const wholeNumber = /^\d+$/;
@@ -91,43 +97,63 @@ function priceOf(data: ShopData, line: Omit<PlacedLine, 'price'>): number {
   return row?.price ?? product.price_after_discount;
 }
 
-// Per shopper, the answer given to each idempotency key: a retried order gets the first answer again.
-const answered = new WeakMap<ShopData, Map<string, unknown>>();
+/** What a placed order's key is bound to: the digest of its body and the answer it got. */
+type Attempt = { digest: string; answer: Envelope };
 
-function storeOrder(ctx: RequestContext, shopper: Account): ApiAnswer {
-  const key = field(ctx, 'idempotency_key');
-  let keys = answered.get(ctx.state.data);
+// Per shopper, the placed orders' keys. Keyed by the seeded data, so the shop's reset drops them.
+const attemptsOf = new WeakMap<ShopData, Map<number, Map<string, Attempt>>>();
+
+function attempts(ctx: RequestContext, shopper: Account): Map<string, Attempt> {
+  let byShopper = attemptsOf.get(ctx.state.data);
+  if (!byShopper) {
+    byShopper = new Map();
+    attemptsOf.set(ctx.state.data, byShopper);
+  }
+  let keys = byShopper.get(shopper.id);
   if (!keys) {
     keys = new Map();
-    answered.set(ctx.state.data, keys);
+    byShopper.set(shopper.id, keys);
   }
-  const keyOf = key ? `${shopper.id}:${key}` : null;
-  const earlier = keyOf ? keys.get(keyOf) : undefined;
-  if (earlier !== undefined) return json(earlier);
+  return keys;
+}
 
+/** The fields that make the order, in a fixed order; the key itself is not one of them. */
+const orderFields = ['list_products', 'promo_code', 'address_id', 'status', 'delivery_fee', 'is_packaging'];
+
+const orderDigest = (ctx: RequestContext): string =>
+  createHash('sha256')
+    .update(JSON.stringify(orderFields.map((name) => field(ctx, name))))
+    .digest('hex');
+
+/**
+ * Places the order unless a check refuses it. Every check comes before any stock is taken, and the
+ * lines are taken together or not at all, so a refused order takes nothing.
+ */
+function placeOrder(ctx: RequestContext, shopper: Account): Envelope {
   const read = linesOf(field(ctx, 'list_products') ?? '');
-  if ('reason' in read) return json(refusal(422, read.reason));
+  if ('reason' in read) return refusal(422, read.reason);
   const addressId = field(ctx, 'address_id') ?? '';
   const address = addressesOf(ctx, shopper).find((a) => String(a.id) === addressId);
-  if (!address) return json(refusal(422, 'Choose a delivery address.'));
+  if (!address) return refusal(422, 'Choose a delivery address.');
+  const promoCode = (field(ctx, 'promo_code') ?? '').trim();
+  const coupon = promoCode === '' ? null : couponCheck(promoCode);
+  if (coupon && 'refusal' in coupon) return coupon.refusal;
 
-  // Every line is checked before any stock is taken, so a refused order takes nothing.
   const before = structuredClone(ctx.state.data.products);
   const lines: PlacedLine[] = read.lines.map((l) => ({ ...l, price: priceOf(ctx.state.data, l) }));
   for (const line of lines) {
     if (!takeStock(ctx.state, line.productId, line.sizeId, line.colorId, line.quantity)) {
       ctx.state.data.products = before;
-      return json(refusal(422, `Product ${line.productId} has not enough stock left.`));
+      return refusal(422, `Product ${line.productId} has not enough stock left.`);
     }
   }
 
-  const promoCode = field(ctx, 'promo_code') ?? '';
   const packaging = field(ctx, 'is_packaging') === '1';
   const packagingPrice = packaging ? Number(ctx.state.data.settings.packaging_price ?? 0) || 0 : 0;
   const subTotal = lines.reduce((sum, l) => sum + l.price * l.quantity, 0);
   const fee = governorates.find((g) => g.id === address.governorate_id)?.delivery_fee ?? 0;
   const base = subTotal + packagingPrice + fee;
-  const rule = validCoupon(promoCode);
+  const rule = coupon?.rule;
   const discount = rule ? Math.min(base, rule.type === 1 ? (base * rule.discount) / 100 : rule.discount) : 0;
   const id = recordPlacedOrder(ctx.state, {
     shopperId: shopper.id,
@@ -140,8 +166,31 @@ function storeOrder(ctx: RequestContext, shopper: Account): ApiAnswer {
     subTotal,
     total: base - discount,
   });
-  const answer = ok('Order Placed Successfully', { order_id: id });
-  if (keyOf) keys.set(keyOf, answer);
+  return ok('Order Placed Successfully', { order_id: id });
+}
+
+/**
+ * An attempt key is bound to the body of the order it placed: the same body again (a retry after
+ * a lost answer) gets the first answer and places nothing; another body under it is refused, as
+ * answering it with the earlier order would book what the shopper did not confirm. A refusal
+ * binds nothing: it took nothing, so the same body is weighed again (the stock may be back).
+ */
+function storeOrder(ctx: RequestContext, shopper: Account): ApiAnswer {
+  const key = field(ctx, 'idempotency_key') ?? '';
+  if (lengthOf(key) > textLimits.idempotencyKey) {
+    return json(refusal(422, tooLongMessage('idempotency key', textLimits.idempotencyKey)));
+  }
+  const keys = key === '' ? null : attempts(ctx, shopper);
+  const digest = orderDigest(ctx);
+  const earlier = keys?.get(key);
+  if (earlier) {
+    if (earlier.digest === digest) return json(earlier.answer);
+    return json(
+      refusal(409, 'This order key was used for another order: send the changed order under a new key.'),
+    );
+  }
+  const answer = placeOrder(ctx, shopper);
+  if (keys && answer.status) keys.set(key, { digest, answer });
   return json(answer);
 }
 

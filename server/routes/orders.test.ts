@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { formLimits } from '../multipart';
 import { seededAddresses } from '../order-seed';
 import { recordPlacedOrder } from '../orders';
 import { callApi, control, controlHeaders, serveForTests, signInSeededShopper } from '../test-server';
+import { keepSpecialOrder, specialOrderBounds } from './orders';
 
 const demo = serveForTests();
 
@@ -149,5 +151,33 @@ describe('orders of the demo shop', () => {
     expect(demo.server.state.data.specialOrders).toMatchObject([
       { name: 'Shoe', message: 'Size 42', image: { filename: 'shoe.png', contentType: 'image/png' } },
     ]);
+  });
+});
+
+describe('the special orders kept', () => {
+  const special = (name: string, size: number) => ({
+    shopperId: 1,
+    name,
+    message: 'm',
+    image: { name: 'x', filename: `${name}.png`, contentType: 'image/png', data: new Uint8Array(size) },
+  });
+
+  it.each([
+    ['by count', [1, 1, 1, 1], ['b', 'c', 'd']],
+    ['by bytes', [4, 4, 4, 3], ['c', 'd']],
+    ['up to the bound itself', [4, 4, 4, 2], ['b', 'c', 'd']],
+    ['by bytes, more than one at once', [3, 3, 3, 9], ['d']],
+  ])('drops the oldest first, %s', (_, sizes, kept) => {
+    const list: Parameters<typeof keepSpecialOrder>[0] = [];
+    for (const [i, size] of sizes.entries()) {
+      keepSpecialOrder(list, special('abcd'[i] ?? '', size), { pictures: 3, bytes: 10 });
+    }
+    expect(list.map((o) => o.name)).toEqual(kept);
+    expect(new Set(list.map((o) => o.id)).size).toBe(list.length);
+  });
+
+  it('keeps a demo server small, yet the largest form file always stays', () => {
+    expect(specialOrderBounds).toEqual({ pictures: 20, bytes: 64 * 1024 * 1024 });
+    expect(formLimits.fileBytes).toBeLessThan(specialOrderBounds.bytes);
   });
 });

@@ -1,8 +1,10 @@
 import { forShopper } from '../accounts';
 import { type ApiRoute, json, type RequestContext } from '../api-route';
 import { ok, refusal } from '../envelope';
-import type { StoredLine, StoredOrder } from '../order-seed';
+import type { SpecialOrder, StoredLine, StoredOrder } from '../order-seed';
 import { cancelOrder, orderOf, ordersOf, reviewOrder } from '../orders';
+import { unguessableName, uploadedPicture } from '../pictures';
+import { lengthOf, textLimits, textProblem, tooLongMessage } from '../text-rules';
 import { mediaUrl } from './media';
 import { field } from './product';
 
@@ -61,10 +63,8 @@ const orderIdOf = (ctx: RequestContext): number | null => {
   return /^\d{1,9}$/.test(text) ? Number(text) : null;
 };
 
-const pictureTypes = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif']);
-
 /** Whether "review_products" is a list of ratings as the app builds them. */
-function isReviewList(value: unknown): boolean {
+function isReviewList(value: unknown): value is ProductReview[] {
   if (!Array.isArray(value) || value.length === 0) return false;
   return value.every((r: unknown) => {
     if (typeof r !== 'object' || r === null) return false;
@@ -79,6 +79,39 @@ function isReviewList(value: unknown): boolean {
       product_rate <= 5
     );
   });
+}
+
+type ProductReview = { product_id: string; product_rate: number; color_id: string; size_id: string };
+
+// The ids as "order_details" gives them and the app sends them back: "null" for no colour or size.
+const idText = (id: number): string => (id === 0 ? 'null' : String(id));
+
+/** Whether every rating names a line of the order (product, colour and size). */
+const reviewsLinesOf = (order: StoredOrder, reviews: ProductReview[]): boolean =>
+  reviews.every((r) =>
+    order.lines.some(
+      (l) =>
+        String(l.productId) === r.product_id &&
+        idText(l.colorId) === r.color_id &&
+        idText(l.sizeId) === r.size_id,
+    ),
+  );
+
+/** Kept to a few recent ones, so that pictures cannot fill the server's memory. */
+export const specialOrderBounds = { pictures: 20, bytes: 64 * 1024 * 1024 } as const;
+
+/** Adds the order and drops the oldest ones until the pictures are within `bounds`. */
+export function keepSpecialOrder(
+  list: SpecialOrder[],
+  order: Omit<SpecialOrder, 'id'>,
+  bounds: { pictures: number; bytes: number } = specialOrderBounds,
+): void {
+  list.push({ id: Math.max(0, ...list.map((o) => o.id)) + 1, ...order });
+  let bytes = list.reduce((sum, o) => sum + o.image.data.length, 0);
+  // A form's file is a fraction of the bound, so the new order always stays.
+  while (list.length > bounds.pictures || bytes > bounds.bytes) {
+    bytes -= list.shift()?.image.data.length ?? 0;
+  }
 }
 
 export const orderRoutes: ApiRoute[] = [
@@ -131,8 +164,14 @@ export const orderRoutes: ApiRoute[] = [
           products = null;
         }
         if (!isReviewList(products)) return json(refusal(422, 'The product reviews are not readable.'));
+        if (!reviewsLinesOf(order, products))
+          return json(refusal(422, 'Only the products of this order can be reviewed.'));
+        // The comment may be left empty; one of blanks only is kept as empty.
+        const comment = (field(ctx, 'comment') ?? '').trim();
+        if (lengthOf(comment) > textLimits.reviewComment)
+          return json(refusal(422, tooLongMessage('comment', textLimits.reviewComment)));
         const refused = reviewOrder(order, {
-          comment: field(ctx, 'comment') ?? '',
+          comment,
           deliveryRate: rate,
           products,
         });
@@ -146,19 +185,18 @@ export const orderRoutes: ApiRoute[] = [
       forShopper(ctx, 'POST', (shopper) => {
         const name = (field(ctx, 'name') ?? '').trim();
         const message = (field(ctx, 'message') ?? '').trim();
-        if (name === '' || message === '')
-          return json(refusal(422, 'The name and the message are required.'));
-        const part = ctx.form?.find((p) => p.name === 'image');
-        if (!part || !('data' in part) || part.size === 0)
-          return json(refusal(422, 'The image field is required.'));
-        if (!pictureTypes.has(part.contentType)) return json(refusal(422, 'The image must be a picture.'));
-        const list = ctx.state.data.specialOrders;
-        list.push({
-          id: list.length + 1,
+        const problem =
+          textProblem(name, 'name', textLimits.specialOrderName) ??
+          textProblem(message, 'message', textLimits.specialOrderMessage);
+        if (problem) return json(refusal(422, problem));
+        const upload = uploadedPicture(ctx);
+        if ('refusal' in upload) return json(refusal(422, upload.refusal));
+        const { filename, contentType, data } = upload.picture;
+        keepSpecialOrder(ctx.state.data.specialOrders, {
           shopperId: shopper.id,
           name,
           message,
-          image: { filename: part.filename, contentType: part.contentType, data: part.data },
+          image: { name: unguessableName(), filename, contentType, data },
         });
         return json(ok('Order Placed Successfully'));
       }),
