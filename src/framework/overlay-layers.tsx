@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, useTheme } from '@mui/material/styles';
 import { closeSnackbar, enqueueSnackbar, SnackbarProvider } from 'notistack';
 import { type ReactNode, useEffect, useRef } from 'react';
@@ -38,6 +39,13 @@ const lookOf = (toast: Toast, primary: string, background: string) =>
   toast.look === 'primary'
     ? { backgroundColor: primary, color: background, fontSize: sp(16), justifyContent: 'center' }
     : { justifyContent: 'center' };
+
+// A toast only tells: a tap on it lands on what lies under it, and as no pointer ever enters
+// it, its time runs out however long a finger or the mouse rests there. The queue sets its
+// own pointer events inline, so only an important rule wins over them.
+const toastsLetTapsThrough = {
+  '.notistack-SnackbarContainer, .notistack-SnackbarContainer *': { pointerEvents: 'none !important' },
+} as const;
 
 export type ModalLayersProps = {
   dialogs: readonly DialogRequest[];
@@ -92,6 +100,7 @@ export function AppLayers({ dialogs, sheets }: AppLayersProps): ReactNode {
   return (
     <>
       <ModalLayers dialogs={dialogs} sheets={sheets} />
+      <GlobalStyles styles={toastsLetTapsThrough} />
       <SnackbarProvider
         maxSnack={1}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
