@@ -86,12 +86,12 @@ export function showBottomSheet<T = unknown>(
   return open(bottomSheets, render, options.dismissible ?? true);
 }
 
-// Those of `page` (the entry on top) and those above every page; a covered page's are out of reach.
+// Those of `page` and those above every page; a covered page's are out of reach.
 const inSight = (list: readonly DialogRequest[], page: OverlayOwner | null) =>
   list.filter((d) => d.owner === null || d.owner === page);
 
-/** Closes the top dialog in sight over `page` (the entry on top), if any. Gives whether one was open. */
-export function closeTopDialog(result?: unknown, page: OverlayOwner | null = null): boolean {
+/** Closes the top dialog in sight over `page` (by default the page on top), if any. Gives whether one was open. */
+export function closeTopDialog(result?: unknown, page: OverlayOwner | null = ownerNow()): boolean {
   const top = inSight(dialogs.value, page).at(-1);
   if (!top) return false;
   top.resolve(result);
@@ -100,10 +100,10 @@ export function closeTopDialog(result?: unknown, page: OverlayOwner | null = nul
 
 /**
  * The back action reaching the overlays first: closes the topmost dialog or sheet in sight over
- * `page` (the entry on top) when it may be dismissed. Gives whether an overlay took the action
- * (one that may not be dismissed, and the progress overlay, keep it without closing).
+ * `page` (by default the page on top) when it may be dismissed. Gives whether an overlay took
+ * the action (one that may not be dismissed, and the progress overlay, keep it without closing).
  */
-export function closeTopOverlay(page: OverlayOwner | null = null): boolean {
+export function closeTopOverlay(page: OverlayOwner | null = ownerNow()): boolean {
   if (progressOverlay.value) return true;
   const dialog = inSight(dialogs.value, page).at(-1);
   const sheet = inSight(bottomSheets.value, page).at(-1);
