@@ -9,12 +9,12 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type RunningServer, startServer } from '../../server/app';
 import type { BoxSeed } from './fixtures/box-seed-harness';
 import { buildPage } from './fixtures/harness';
+import { seedBoxes, seedDir } from './fixtures/seed-boxes';
 import { watchErrors } from './fixtures/watch-errors';
 
 const table = (name: string) =>
   JSON.parse(readFileSync(resolve(`server/fixtures/lang/${name}.json`), 'utf8')) as Record<string, string>;
 const texts = { ar: table('ar_IQ'), en: table('en_US') };
-const seedDir = resolve('test-results/box-seed-harness');
 const shots = '/tmp/shots-overlays';
 let server: RunningServer;
 let base: string;
@@ -50,12 +50,6 @@ const dress = JSON.stringify({
 
 /** Starts the app with the dress in the cart, as a guest or as the seeded shopper, on the tab screen. */
 async function start(page: Page, language: 'ar' | 'en', signedIn: boolean): Promise<void> {
-  await page.context().route('**/__seed/**', (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__seed\//, '');
-    return route.fulfill({ path: resolve(seedDir, path) });
-  });
-  await page.goto(`${base}/__seed/box-seed-harness.html`);
-  await page.waitForFunction(() => window.boxSeed !== undefined);
   const boxes: BoxSeed = {
     settings: {
       onboarding: true,
@@ -69,7 +63,7 @@ async function start(page: Page, language: 'ar' | 'en', signedIn: boolean): Prom
     const token = server.state.accounts.issueToken(shopper);
     boxes.user = { access_token: token, id: 1, name: 'Sara Ali', mobile: '9647701234567' };
   }
-  await page.evaluate((seed) => window.boxSeed.seed(seed), boxes);
+  await seedBoxes(page, boxes, base);
   await page.goto(base);
   await expect(layer(page, '/tabs')).toBeVisible({ timeout: 10_000 });
 }
