@@ -151,6 +151,8 @@ for (const language of ['ar', 'en'] as const) {
     // Nothing of the dialog stands over the page, nor does it keep the focus.
     expect(await takesTapAtCentre(phone)).toBe(true);
     await expect(invitation).toBeHidden();
+    // Out of a screen reader's sight too.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await signIn.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     await shot(page, `sign-in-over-invitation-${language}`);
 
@@ -158,6 +160,7 @@ for (const language of ['ar', 'en'] as const) {
     await expect(top(page)).toHaveAttribute('data-route', '/cart');
     invitation = layer(page, '/cart').getByTestId('must-log-in');
     await expect(invitation).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
     const signInNow = invitation.getByRole('button', { name: t('signInNow') });
     expect(await takesTapAtCentre(signInNow)).toBe(true);
     // The focus is back in the dialog, where the shopper left it.
@@ -168,7 +171,7 @@ for (const language of ['ar', 'en'] as const) {
     await signIn.getByLabel(t('password'), { exact: true }).fill('shopper123');
     await signIn.getByRole('button', { name: t('login'), exact: true }).click();
     await expect(page.locator('[data-route]')).toHaveCount(1);
-    await expect(layer(page, '/tabs')).toBeVisible();
+    await expect(layer(page, '/tabs').locator('[data-tab="0"]')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('must-log-in')).toHaveCount(0);
     expect(guestErrors(errors)).toEqual([]);
@@ -197,6 +200,7 @@ for (const language of ['ar', 'en'] as const) {
     await expect(top(page)).toHaveAttribute('data-route', '/tabs');
     await expect(page.locator('[data-route]')).toHaveCount(4);
     const tabs = layer(page, '/tabs');
+    await expect(tabs.locator('[data-tab="0"]')).toBeVisible();
     await expect(invitation).toBeHidden();
     // Where the invitation's button stood, the new tab screen takes the tap.
     const hit = await page.evaluate(
