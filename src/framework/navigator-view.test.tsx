@@ -11,9 +11,11 @@ import { bind, Navigator, type Route, route, routeTable } from './navigator';
 import { useBackHandler, useRouteArgs } from './navigator-view';
 import { Observable } from './observable';
 import {
+  bottomSheets,
   dialogs,
   dismissProgressOverlay,
   progressOverlay,
+  showBottomSheet,
   showDialog,
   showProgressOverlay,
 } from './overlays';
@@ -125,6 +127,7 @@ afterEach(() => {
   clearTranslations();
   appLocale.value = { languageCode: 'ar', countryCode: 'IQ' };
   dialogs.value = [];
+  bottomSheets.value = [];
   dismissProgressOverlay();
 });
 
@@ -177,6 +180,58 @@ describe('navigator view', () => {
     act(() => button.press());
     expect(dialogs.value).toHaveLength(0);
     expect(nav.top!.name).toBe('/two');
+  });
+});
+
+describe("a page's dialogs and sheets", () => {
+  it('stand over their page and under a page opened later, which a back leaves first; focus follows the top', async () => {
+    renderApp();
+    act(() => void nav.open(r.two));
+    act(
+      () =>
+        void showDialog((close) => (
+          <button type="button" onClick={() => close()}>
+            sure?
+          </button>
+        )),
+    );
+    const sure = await screen.findByRole('button', { name: 'sure?' });
+    expect(layerOf('sure?').dataset.route).toBe('/two');
+    sure.focus();
+
+    act(() => void nav.open(r.text));
+    expect(layerOf('sure?').hasAttribute('inert')).toBe(true);
+    expect(getComputedStyle(layerOf('sure?')).visibility).toBe('hidden');
+    expect(document.activeElement).toBe(layerOf('text 0'));
+
+    // The back on the later page closes that page; the dialog under it was out of reach.
+    act(() => button.press());
+    expect(nav.top!.name).toBe('/two');
+    expect(dialogs.value).toHaveLength(1);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'sure?' }));
+    act(() => button.press());
+    expect(dialogs.value).toHaveLength(0);
+    expect(nav.top!.name).toBe('/two');
+  });
+
+  it('go with their page: a replace closes them, a push keeps them', async () => {
+    renderApp();
+    act(() => void nav.open(r.two));
+    let dialog: Promise<unknown> = Promise.resolve('never opened');
+    let sheet: Promise<unknown> = Promise.resolve('never opened');
+    act(() => {
+      dialog = showDialog(() => <p>sure?</p>);
+      sheet = showBottomSheet(() => <p>choose</p>);
+    });
+    await screen.findByText('choose');
+    act(() => void nav.open(r.text));
+    expect([dialogs.value.length, bottomSheets.value.length]).toEqual([1, 1]);
+    act(() => void nav.replaceAll(r.one));
+    await expect(dialog).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    expect([dialogs.value, bottomSheets.value]).toEqual([[], []]);
+    expect(screen.queryByText('sure?')).toBeNull();
+    expect(screen.queryByText('choose')).toBeNull();
   });
 });
 

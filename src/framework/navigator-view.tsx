@@ -9,10 +9,13 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { appNavigator, type BackHandler, type Navigator, type Route, type RouteEntry } from './navigator';
+import { PageOverlays } from './overlay-host';
+import { claimOverlays } from './overlays';
 import { RouteEntryContext, useObservable } from './react';
 
 export const NavigatorContext = createContext<Navigator>(appNavigator);
@@ -67,18 +70,38 @@ type LayerProps = {
 };
 
 // Pages below the top stay mounted so they keep their state, but are neither seen nor reachable.
+// Each layer is a stacking context of its own: the dialogs of a page, drawn in its layer, stand
+// above it and under every page opened later.
 const RouteLayer = memo(function RouteLayer({ entry, isTop, transition }: LayerProps) {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  const lastFocused = useRef<Element | null>(null);
+  // A page on top holds the focus: a new page takes it at once, and one uncovered again gets it
+  // back where it was (in its dialog, if one is open), so nothing is left focused under a cover.
+  useEffect(() => {
+    if (!layer || !isTop || layer.contains(document.activeElement)) return;
+    const before = lastFocused.current;
+    const target =
+      before instanceof HTMLElement && before.isConnected && layer.contains(before) ? before : layer;
+    target.focus({ preventScroll: true });
+  }, [layer, isTop]);
   return (
     <Box
+      ref={setLayer}
       // Each screen is the page's main landmark; those below the top are inert and hidden.
       component="main"
       data-route={entry.name}
       inert={!isTop}
+      tabIndex={-1}
+      onFocus={(event) => {
+        lastFocused.current = event.target;
+      }}
       sx={{
         position: 'absolute',
         inset: 0,
+        zIndex: 0,
         overflowX: 'hidden',
         overflowY: 'auto',
+        outline: 'none',
         visibility: isTop ? 'visible' : 'hidden',
         bgcolor: 'background.default',
         animation: transition === 'fade' ? `${fadeIn} 200ms ease-out` : 'none',
@@ -94,6 +117,7 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, transition }: LayerP
           ) : (
             entry.route.page?.(entry.args)
           )}
+          {layer && <PageOverlays owner={entry} container={layer} covered={!isTop} />}
         </RouteEntryContext.Provider>
       </RouteContext.Provider>
     </Box>
@@ -124,6 +148,8 @@ export function NavigatorView({
   const fromContext = useNavigator();
   const nav = navigator ?? fromContext;
   const stack = useObservable(nav.current);
+  // Dialogs and sheets belong to the page on top when they open; this view draws them there.
+  useLayoutEffect(() => claimOverlays(() => nav.top ?? null), [nav]);
   return (
     <NavigatorContext.Provider value={nav}>
       <Box sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>

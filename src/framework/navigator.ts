@@ -3,7 +3,7 @@ import type { BackButton } from '../platform/back-button';
 import type { HistoryPort } from '../platform/page-history';
 import { container as appContainer, type Container, type EntryKey, type Type } from './container';
 import { Observable } from './observable';
-import { closeTopOverlay } from './overlays';
+import { closeOverlaysOf, closeTopOverlay } from './overlays';
 
 /** Registers what lives as long as the app (the initial binding). */
 export type Binding = { readonly dependencies: () => void };
@@ -256,11 +256,12 @@ export class Navigator {
   }
 
   /**
-   * The system back action: the top dialog or sheet first, then the top page's handlers
-   * (the last registered first), then `back`. False when nothing took it (the app may close).
+   * The system back action: the top page's dialog or sheet first, then its handlers (the last
+   * registered first), then `back`. A page's dialog stays under the pages opened above it, so
+   * a back there never reaches it. False when nothing took it (the app may close).
    */
   systemBack(): boolean {
-    if (closeTopOverlay()) return true;
+    if (closeTopOverlay(this.top ?? null)) return true;
     const top = this.top;
     if (!top) return false;
     const handlers = this.backHandlers.get(top.key) ?? [];
@@ -397,6 +398,7 @@ export class Navigator {
         const reject = this.rejects.get(entry.key);
         this.entries = this.entries.filter((e) => e !== entry);
         this.backHandlers.delete(entry.key);
+        closeOverlaysOf(entry);
         this.container.entryRemoved(entry.key);
         this.results.delete(entry.key);
         this.rejects.delete(entry.key);
@@ -437,6 +439,8 @@ export class Navigator {
     if (!entry) return;
     this.entries = this.entries.slice(0, -1);
     this.backHandlers.delete(entry.key);
+    // Its dialogs and sheets go with it, before its controllers close under them.
+    closeOverlaysOf(entry);
     this.container.entryRemoved(entry.key);
     const resolve = this.results.get(entry.key);
     this.results.delete(entry.key);

@@ -3,10 +3,11 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, useTheme } from '@mui/material/styles';
 import { closeSnackbar, enqueueSnackbar, SnackbarProvider } from 'notistack';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { bottomSheets, dialogs, dropToast, progressOverlay, type Toast, toasts } from './overlays';
+import { type DialogRequest, dropToast, progressOverlay, type Toast, toasts } from './overlays';
 import { useObservable } from './react';
 import { sp } from './screen';
 
@@ -39,25 +40,67 @@ const lookOf = (toast: Toast, primary: string, background: string) =>
     ? { backgroundColor: primary, color: background, fontSize: sp(16), justifyContent: 'center' }
     : { justifyContent: 'center' };
 
-/** The dialogs, bottom sheets, toasts and the progress overlay; the overlay host loads this once the first of them is asked for. */
-export function OverlayLayers(): ReactNode {
-  const openDialogs = useObservable(dialogs);
-  const openSheets = useObservable(bottomSheets);
+// A toast only tells: a tap on it lands on what lies under it, and as no pointer ever enters
+// it, its time runs out however long a finger or the mouse rests there. The queue sets its
+// own pointer events inline, so only an important rule wins over them.
+const toastsLetTapsThrough = {
+  '.notistack-SnackbarContainer, .notistack-SnackbarContainer *': { pointerEvents: 'none !important' },
+} as const;
+
+export type ModalLayersProps = {
+  dialogs: readonly DialogRequest[];
+  sheets: readonly DialogRequest[];
+  /** Where they are drawn: the layer of the page they belong to; the document's body if none. */
+  container?: HTMLElement | undefined;
+  /** A page opened later covers them: they hold no focus then. */
+  covered?: boolean;
+};
+
+/** Modal dialogs and bottom sheets, each closed on a tap outside or Escape when it may be dismissed. */
+export function ModalLayers({ dialogs, sheets, container, covered = false }: ModalLayersProps): ReactNode {
+  return (
+    <>
+      {dialogs.map((d) => (
+        <Dialog
+          key={d.id}
+          open
+          container={container}
+          disableEnforceFocus={covered}
+          onClose={() => d.dismissible && d.resolve(undefined)}
+        >
+          {d.render(d.resolve)}
+        </Dialog>
+      ))}
+      {sheets.map((s) => (
+        <Drawer
+          key={s.id}
+          anchor="bottom"
+          open
+          ModalProps={{ container, disableEnforceFocus: covered }}
+          onClose={() => s.dismissible && s.resolve(undefined)}
+        >
+          {s.render(s.resolve)}
+        </Drawer>
+      ))}
+    </>
+  );
+}
+
+export type AppLayersProps = {
+  /** The dialogs and sheets that belong to no page. */
+  dialogs: readonly DialogRequest[];
+  sheets: readonly DialogRequest[];
+};
+
+/** What stands above every page: the toasts, the progress overlay, and the dialogs of no page. */
+export function AppLayers({ dialogs, sheets }: AppLayersProps): ReactNode {
   const busy = useObservable(progressOverlay);
   const { mode, common } = useTheme().palette;
   const dark = mode === 'dark';
   return (
     <>
-      {openDialogs.map((d) => (
-        <Dialog key={d.id} open onClose={() => d.dismissible && d.resolve(undefined)}>
-          {d.render(d.resolve)}
-        </Dialog>
-      ))}
-      {openSheets.map((s) => (
-        <Drawer key={s.id} anchor="bottom" open onClose={() => s.dismissible && s.resolve(undefined)}>
-          {s.render(s.resolve)}
-        </Drawer>
-      ))}
+      <ModalLayers dialogs={dialogs} sheets={sheets} />
+      <GlobalStyles styles={toastsLetTapsThrough} />
       <SnackbarProvider
         maxSnack={1}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}

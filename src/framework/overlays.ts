@@ -6,14 +6,34 @@ export type ToastLook = 'plain' | 'primary';
 export type ToastOptions = { durationMs?: number; look?: ToastLook };
 export type Toast = { id: number; text: string; durationMs: number; look: ToastLook };
 
+/** The route entry a dialog or sheet belongs to (any object the navigator view knows it by). */
+export type OverlayOwner = object;
+
 export type DialogRequest = {
   id: number;
   render: (close: (result?: unknown) => void) => ReactNode;
   dismissible: boolean;
   resolve: (result: unknown) => void;
+  /**
+   * Drawn above this entry and under every page opened after it; closed when the entry leaves.
+   * Null when no navigator view draws overlays: then it stands above every page.
+   */
+  owner: OverlayOwner | null;
 };
 
 let nextId = 1;
+let ownerNow: () => OverlayOwner | null = () => null;
+
+/**
+ * Makes every dialog and sheet opened from now on belong to what `owner` gives at that moment
+ * (the navigator view passes its top entry). Gives the function that lets go again.
+ */
+export function claimOverlays(owner: () => OverlayOwner | null): () => void {
+  ownerNow = owner;
+  return () => {
+    if (ownerNow === owner) ownerNow = () => null;
+  };
+}
 
 /** Toasts waiting to be shown by the overlay host. */
 export const toasts = new Observable<readonly Toast[]>([]);
@@ -45,7 +65,8 @@ function open<T>(
       list.value = list.value.filter((d) => d.id !== id);
       resolve(result as T | undefined);
     };
-    list.value = [...list.value, { id, render: () => render(close), dismissible, resolve: close }];
+    const owner = ownerNow();
+    list.value = [...list.value, { id, render: () => render(close), dismissible, resolve: close, owner }];
   });
 }
 
@@ -65,27 +86,36 @@ export function showBottomSheet<T = unknown>(
   return open(bottomSheets, render, options.dismissible ?? true);
 }
 
-/** Closes the top dialog, if any. Gives whether one was open. */
-export function closeTopDialog(result?: unknown): boolean {
-  const top = dialogs.value.at(-1);
+// Those of `page` and those above every page; a covered page's are out of reach.
+const inSight = (list: readonly DialogRequest[], page: OverlayOwner | null) =>
+  list.filter((d) => d.owner === null || d.owner === page);
+
+/** Closes the top dialog in sight over `page` (by default the page on top), if any. Gives whether one was open. */
+export function closeTopDialog(result?: unknown, page: OverlayOwner | null = ownerNow()): boolean {
+  const top = inSight(dialogs.value, page).at(-1);
   if (!top) return false;
   top.resolve(result);
   return true;
 }
 
 /**
- * The back action reaching the overlays first: closes the topmost dialog or sheet when it
- * may be dismissed. Gives whether an overlay took the action (one that may not be dismissed,
- * and the progress overlay, keep it without closing).
+ * The back action reaching the overlays first: closes the topmost dialog or sheet in sight over
+ * `page` (by default the page on top) when it may be dismissed. Gives whether an overlay took
+ * the action (one that may not be dismissed, and the progress overlay, keep it without closing).
  */
-export function closeTopOverlay(): boolean {
+export function closeTopOverlay(page: OverlayOwner | null = ownerNow()): boolean {
   if (progressOverlay.value) return true;
-  const dialog = dialogs.value.at(-1);
-  const sheet = bottomSheets.value.at(-1);
+  const dialog = inSight(dialogs.value, page).at(-1);
+  const sheet = inSight(bottomSheets.value, page).at(-1);
   const top = dialog && sheet ? (dialog.id > sheet.id ? dialog : sheet) : (dialog ?? sheet);
   if (!top) return false;
   if (top.dismissible) top.resolve(undefined);
   return true;
+}
+
+/** Closes, without a result, every dialog and sheet that belongs to `owner` (its entry has left). */
+export function closeOverlaysOf(owner: OverlayOwner): void {
+  for (const d of [...dialogs.value, ...bottomSheets.value]) if (d.owner === owner) d.resolve(undefined);
 }
 
 export function showProgressOverlay(): void {

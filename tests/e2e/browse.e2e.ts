@@ -9,12 +9,12 @@ import { pageSize } from '../../server/fixtures/browse';
 import { products } from '../../server/fixtures/catalogue';
 import type { BoxSeed } from './fixtures/box-seed-harness';
 import { buildPage } from './fixtures/harness';
+import { seedBoxes, seedDir } from './fixtures/seed-boxes';
 import { watchErrors } from './fixtures/watch-errors';
 
 const table = (name: string) =>
   JSON.parse(readFileSync(resolve(`server/fixtures/lang/${name}.json`), 'utf8')) as Record<string, string>;
 const texts = { ar: table('ar_IQ'), en: table('en_US') };
-const seedDir = resolve('test-results/box-seed-harness');
 let server: RunningServer;
 let base: string;
 
@@ -33,13 +33,7 @@ type Language = 'ar' | 'en';
 async function start(page: Page, language: Language = 'ar', mode = 'light'): Promise<void> {
   const settings: BoxSeed[string] = { onboarding: true, themeMode: mode };
   if (language === 'en') Object.assign(settings, { localeLanguageCode: 'en', localeCountryCode: 'US' });
-  await page.context().route('**/__seed/**', (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__seed\//, '');
-    return route.fulfill({ path: resolve(seedDir, path) });
-  });
-  await page.goto(`${base}/__seed/box-seed-harness.html`);
-  await page.waitForFunction(() => window.boxSeed !== undefined);
-  await page.evaluate((seed) => window.boxSeed.seed(seed), { settings });
+  await seedBoxes(page, { settings }, base);
   await page.goto(`${base}/`);
   await expect(page.locator('[data-route="/tabs"]')).toBeVisible({ timeout: 8000 });
 }

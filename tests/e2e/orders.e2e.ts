@@ -7,9 +7,9 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { axe } from './fixtures/axe';
 import type { BoxSeed } from './fixtures/box-seed-harness';
 import { buildPage } from './fixtures/harness';
+import { seedBoxes, seedDir } from './fixtures/seed-boxes';
 import { watchErrors } from './fixtures/watch-errors';
 
-const seedDir = resolve('test-results/box-seed-harness');
 const shots = process.env.ORDERS_SHOTS;
 
 test.beforeAll(async () => {
@@ -36,12 +36,6 @@ async function start(page: Page, language: Language, mode: Mode = 'light'): Prom
     multipart: { mobile: '9647701234567', password: process.env.DEMO_SHOPPER_PASSWORD ?? 'shopper123' },
   });
   const { access_token: token } = (await login.json()) as { access_token: string };
-  await page.context().route('**/__seed/**', (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__seed\//, '');
-    return route.fulfill({ path: resolve(seedDir, path) });
-  });
-  await page.goto('/__seed/box-seed-harness.html');
-  await page.waitForFunction(() => window.boxSeed !== undefined);
   const boxes: BoxSeed = {
     settings: {
       onboarding: true,
@@ -51,7 +45,7 @@ async function start(page: Page, language: Language, mode: Mode = 'light'): Prom
     },
     user: { access_token: token, id: 1, name: 'Sara Ali', mobile: '9647701234567' },
   };
-  await page.evaluate((seed) => window.boxSeed.seed(seed), boxes);
+  await seedBoxes(page, boxes);
   await page.goto('/');
   await expect(page.locator('[data-route="/tabs"]')).toBeVisible({ timeout: 8000 });
 }

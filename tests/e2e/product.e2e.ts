@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { type RunningServer, startServer } from '../../server/app';
-import type { BoxSeed } from './fixtures/box-seed-harness';
 import { buildPage } from './fixtures/harness';
+import { seedBoxes, seedDir } from './fixtures/seed-boxes';
 import { watchErrors } from './fixtures/watch-errors';
 
 const arabic = JSON.parse(readFileSync(resolve('server/fixtures/lang/ar_IQ.json'), 'utf8')) as Record<
@@ -14,7 +14,6 @@ const arabic = JSON.parse(readFileSync(resolve('server/fixtures/lang/ar_IQ.json'
   string
 >;
 const ar = (key: string): string => arabic[key] ?? key;
-const seedDir = resolve('test-results/box-seed-harness');
 let server: RunningServer;
 let base: string;
 
@@ -31,16 +30,6 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${base}/__control/reset`, { data: {} });
 });
 
-async function seedBoxes(page: Page, boxes: BoxSeed): Promise<void> {
-  await page.context().route('**/__seed/**', (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__seed\//, '');
-    return route.fulfill({ path: resolve(seedDir, path) });
-  });
-  await page.goto(`${base}/__seed/box-seed-harness.html`);
-  await page.waitForFunction(() => window.boxSeed !== undefined);
-  await page.evaluate((seed) => window.boxSeed.seed(seed), boxes);
-}
-
 const productPages = (page: Page) => page.locator('[data-route="/product_details"]');
 const top = (page: Page) => productPages(page).last();
 const dots = (scope: ReturnType<typeof top>) =>
@@ -56,7 +45,7 @@ test('a guest chooses a size and a colour, adds the line twice, and meets the st
   page,
 }) => {
   const errors = watchErrors(page);
-  await seedBoxes(page, { settings: { onboarding: true } });
+  await seedBoxes(page, { settings: { onboarding: true } }, base);
   await openProduct(page, 1);
   const product = top(page);
   await expect(product.getByRole('heading', { name: 'فستان صيفي بأزهار' })).toBeVisible();
@@ -96,7 +85,7 @@ test('a related tile opens a page of its own, starting at its first picture; bac
   page,
 }) => {
   const errors = watchErrors(page);
-  await seedBoxes(page, { settings: { onboarding: true } });
+  await seedBoxes(page, { settings: { onboarding: true } }, base);
   await openProduct(page, 1);
   const first = productPages(page).first();
   await first
@@ -136,7 +125,7 @@ test('signed in, a heart marked on a tile is filled on every heart of that produ
   const shopper = server.state.accounts.byMobile('9647701234567');
   if (!shopper) throw new Error('no seeded shopper');
   const token = server.state.accounts.issueToken(shopper);
-  await seedBoxes(page, { settings: { onboarding: true }, user: { access_token: token } });
+  await seedBoxes(page, { settings: { onboarding: true }, user: { access_token: token } }, base);
   await openProduct(page, 1);
   const first = productPages(page).first();
   const tile = first.locator('[data-product-tile="2"]');
@@ -169,7 +158,7 @@ test('signed in, a heart marked on a tile is filled on every heart of that produ
 test('a page opened from a tile paints its prices within 300 ms of the answer; pictures seen once are not downloaded again by the cache', async ({
   page,
 }) => {
-  await seedBoxes(page, { settings: { onboarding: true } });
+  await seedBoxes(page, { settings: { onboarding: true } }, base);
   const fetched: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/media/images/item-')) fetched.push(r.url());

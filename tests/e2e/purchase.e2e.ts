@@ -8,12 +8,12 @@ import { expect, type Page, test } from '@playwright/test';
 import { type RunningServer, startServer } from '../../server/app';
 import type { BoxSeed } from './fixtures/box-seed-harness';
 import { buildPage } from './fixtures/harness';
+import { seedBoxes, seedDir } from './fixtures/seed-boxes';
 import { watchErrors } from './fixtures/watch-errors';
 
 const table = (name: string) =>
   JSON.parse(readFileSync(resolve(`server/fixtures/lang/${name}.json`), 'utf8')) as Record<string, string>;
 const texts = { ar: table('ar_IQ'), en: table('en_US') };
-const seedDir = resolve('test-results/box-seed-harness');
 let server: RunningServer;
 let base: string;
 
@@ -36,12 +36,6 @@ async function start(page: Page, language: 'ar' | 'en'): Promise<void> {
   const shopper = server.state.accounts.byMobile('9647701234567');
   if (!shopper) throw new Error('no seeded shopper');
   const token = server.state.accounts.issueToken(shopper);
-  await page.context().route('**/__seed/**', (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__seed\//, '');
-    return route.fulfill({ path: resolve(seedDir, path) });
-  });
-  await page.goto(`${base}/__seed/box-seed-harness.html`);
-  await page.waitForFunction(() => window.boxSeed !== undefined);
   const boxes: BoxSeed = {
     settings: {
       onboarding: true,
@@ -49,7 +43,7 @@ async function start(page: Page, language: 'ar' | 'en'): Promise<void> {
     },
     user: { access_token: token, id: 1, name: 'Sara Ali', mobile: '9647701234567' },
   };
-  await page.evaluate((seed) => window.boxSeed.seed(seed), boxes);
+  await seedBoxes(page, boxes, base);
 }
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();

@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import type { BoxSeed } from './fixtures/box-seed-harness';
 import { buildPage } from './fixtures/harness';
+import { seedBoxes, seedDir } from './fixtures/seed-boxes';
 import { watchErrors } from './fixtures/watch-errors';
 
 const tables = {
@@ -14,7 +14,6 @@ const tables = {
   en: JSON.parse(readFileSync(resolve('server/fixtures/lang/en_US.json'), 'utf8')) as Record<string, string>,
 };
 type Language = keyof typeof tables;
-const seedDir = resolve('test-results/box-seed-harness');
 const shots = process.env.SEARCH_SHOTS;
 
 test.beforeAll(async () => {
@@ -24,16 +23,6 @@ test.beforeAll(async () => {
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset', { data: {} });
 });
-
-async function seedBoxes(page: Page, boxes: BoxSeed): Promise<void> {
-  await page.context().route('**/__seed/**', (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__seed\//, '');
-    return route.fulfill({ path: resolve(seedDir, path) });
-  });
-  await page.goto('/__seed/box-seed-harness.html');
-  await page.waitForFunction(() => window.boxSeed !== undefined);
-  await page.evaluate((seed) => window.boxSeed.seed(seed), boxes);
-}
 
 const searchTab = (page: Page) => page.locator('[data-tab="1"]');
 const status = (page: Page) => searchTab(page).locator('[data-search-status]');

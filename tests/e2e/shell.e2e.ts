@@ -3,11 +3,9 @@
 
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import type { BoxSeed } from './fixtures/box-seed-harness';
 import { buildPage } from './fixtures/harness';
+import { seedBoxes, seedDir } from './fixtures/seed-boxes';
 import { watchErrors } from './fixtures/watch-errors';
-
-const seedDir = resolve('test-results/box-seed-harness');
 
 test.beforeAll(async () => {
   await buildPage(resolve('tests/e2e/fixtures/box-seed-harness.html'), seedDir);
@@ -16,17 +14,6 @@ test.beforeAll(async () => {
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset', { data: {} });
 });
-
-/** Writes boxes on the app's origin before its start (the context is fresh per test). */
-async function seedBoxes(page: Page, boxes: BoxSeed): Promise<void> {
-  await page.context().route('**/__seed/**', (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__seed\//, '');
-    return route.fulfill({ path: resolve(seedDir, path) });
-  });
-  await page.goto('/__seed/box-seed-harness.html');
-  await page.waitForFunction(() => window.boxSeed !== undefined);
-  await page.evaluate((seed) => window.boxSeed.seed(seed), boxes);
-}
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const tabPanel = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`);
