@@ -71,6 +71,8 @@ function ProfileSnackBar({ controller }: { controller: ChangeProfileImageControl
         controller.snack.value = null;
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // It only tells: taps go to the tab bar under it, and no resting pointer stops its time.
+      sx={{ pointerEvents: 'none' }}
     >
       <SnackbarContent
         message={snack ? tr(snack.key) : ''}
