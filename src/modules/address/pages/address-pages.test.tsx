@@ -103,6 +103,23 @@ describe('a new address', () => {
     await until(() => expect(cards()).toHaveLength(2));
   });
 
+  it('a save that fails without a message says so and keeps the form open with what was typed', async () => {
+    const page = await openForm({ location: createFakeLocation({ service: false }) });
+    await until(() =>
+      expect(screen.getByRole('combobox', { name: 'Governorate' }).textContent).toContain('بغداد'),
+    );
+    type('Mobile number', '7712345678');
+    type('Address', 'Karrada, 62nd Street');
+    type('Nearest landmark', 'the market');
+    await control(t.base, 'status', { endpoint: 'add_address', status: 413, body: null });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await until(() => expect(toasts.value.map((x) => x.text)).toEqual(['Something went wrong']));
+    expect(page.names()).toEqual(['/my_addresses', '/add_new_address']);
+    expect((screen.getByRole('textbox', { name: 'Address' }) as HTMLInputElement).value).toBe(
+      'Karrada, 62nd Street',
+    );
+  });
+
   it('keeps an address the shopper typed over a position that comes late', async () => {
     let arrive: (p: { latitude: number; longitude: number }) => void = () => {};
     const late = new Promise<{ latitude: number; longitude: number }>((resolve) => {
