@@ -1,11 +1,14 @@
 // The way a shopper buys, in Chromium against the demo server, in Arabic and in English: two
 // products into the cart, a quantity changed, gift packaging, a new address placed on the map
-// and named by the geocoder, the percentage coupon, the order, and the empty cart after it.
+// and named by the geocoder, the percentage coupon, the order, and the empty cart after it. Then a
+// second tap on "place order" after the first went unanswered: the app first asks after the earlier
+// attempt, unchanged, and shows what the shop did with it.
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { type RunningServer, startServer } from '../../server/app';
+import { cartItemToJson } from '../../src/core/models/cart-item.model';
 import type { BoxSeed } from './fixtures/box-seed-harness';
 import { buildPage } from './fixtures/harness';
 import { seedBoxes, seedDir } from './fixtures/seed-boxes';
@@ -20,6 +23,11 @@ let base: string;
 type Part = { name: string; value?: string };
 type Logged = { path: string; parts: Part[] | null };
 
+async function logged(page: Page, path: string): Promise<Logged[]> {
+  const answer = (await (await page.request.get(`${base}/__control/log`)).json()) as { requests: Logged[] };
+  return answer.requests.filter((r) => r.path === `/api/${path}`);
+}
+
 test.beforeAll(async () => {
   await buildPage(resolve('tests/e2e/fixtures/box-seed-harness.html'), seedDir);
   server = await startServer({ port: 0, host: '127.0.0.1', control: true, log: () => {} });
@@ -32,16 +40,26 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${base}/__control/reset`, { data: {} });
 });
 
-async function start(page: Page, language: 'ar' | 'en'): Promise<void> {
+/** The seeded shopper's token, issued by the server itself. */
+function shopperToken(): string {
   const shopper = server.state.accounts.byMobile('9647701234567');
   if (!shopper) throw new Error('no seeded shopper');
-  const token = server.state.accounts.issueToken(shopper);
+  return server.state.accounts.issueToken(shopper);
+}
+
+async function start(
+  page: Page,
+  language: 'ar' | 'en',
+  token = shopperToken(),
+  more: BoxSeed = {},
+): Promise<void> {
   const boxes: BoxSeed = {
     settings: {
       onboarding: true,
       ...(language === 'en' ? { localeLanguageCode: 'en', localeCountryCode: 'US' } : {}),
     },
     user: { access_token: token, id: 1, name: 'Sara Ali', mobile: '9647701234567' },
+    ...more,
   };
   await seedBoxes(page, boxes, base);
 }
@@ -171,8 +189,7 @@ for (const language of ['ar', 'en'] as const) {
     ).toHaveCount(1);
 
     // One order reached the server, with the fields checkout sends and the stock it took.
-    const logged = (await (await page.request.get(`${base}/__control/log`)).json()) as { requests: Logged[] };
-    const orders = logged.requests.filter((r) => r.path === '/api/store_order');
+    const orders = await logged(page, 'store_order');
     expect(orders).toHaveLength(1);
     const fields = Object.fromEntries((orders[0]?.parts ?? []).map((p) => [p.name, p.value]));
     expect(Object.keys(fields)).toEqual([
@@ -192,6 +209,143 @@ for (const language of ['ar', 'en'] as const) {
     ]);
     expect(await stockOf(page, 1, 'M', 'كحلي')).toBe(dressBefore - 2);
     expect(await stockOf(page, 2, 'S', 'أسود')).toBe(gownBefore - 1);
+    expect(errors).toEqual([]);
+  });
+}
+
+async function rule(page: Page, action: string, body: Record<string, unknown>): Promise<void> {
+  const answer = await page.request.post(`${base}/__control/${action}`, { data: body });
+  expect(answer.status()).toBe(200);
+}
+
+/** The seeded shopper with a second address in Basra, one dress in the cart, at checkout. */
+async function atCheckout(
+  page: Page,
+  language: 'ar' | 'en',
+  t: (key: string) => string,
+): Promise<{ baghdad: number; basra: number }> {
+  const token = shopperToken();
+  const last = await page.request.get(`${base}/api/get_last_address`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const baghdad = ((await last.json()) as { address: { id: number } }).address.id;
+  const added = await page.request.post(`${base}/api/add_address`, {
+    headers: { Authorization: `Bearer ${token}` },
+    multipart: {
+      address_type: 'Work',
+      address: 'Al-Jazair Street, office 4',
+      governorate_id: '2',
+      popular_nearby_place: 'Corniche',
+      mobile: '9647809876543',
+      lat_map: '30.5',
+      long_map: '47.8',
+    },
+  });
+  const basra = Number(((await added.json()) as { id_address: number }).id_address);
+
+  const dress = server.state.data.products.find((p) => p.id === 20);
+  const row = dress?.product_detailes?.[0];
+  if (!dress || !row) throw new Error('no dress');
+  const line = {
+    productId: '20',
+    image: '',
+    sizeName: row.size_name ?? '',
+    colorName: row.color_name ?? '',
+    productName: dress.name,
+    quantity: '1',
+    sizeId: String(row.size_id ?? 0),
+    colorId: String(row.color_id ?? 0),
+    price: String(row.price),
+    count: String(row.count),
+  };
+  // The cart's key: the three ids joined.
+  await start(page, language, token, {
+    cart: { [`${line.productId}${line.sizeId}${line.colorId}`]: cartItemToJson(line) },
+  });
+  await page.goto(base);
+  await layer(page, '/tabs')
+    .getByRole('button', { name: t('cart') })
+    .first()
+    .click({ timeout: 10_000 });
+  await layer(page, '/cart')
+    .getByRole('button', { name: t('checkout') })
+    .click();
+  // 8,000 and Baghdad's fee.
+  await expect(layer(page, '/checkout').getByText(`13000.0 ${t('currency')}`)).toBeVisible();
+  return { baghdad, basra };
+}
+
+async function storeOrders(page: Page): Promise<Record<string, string>[]> {
+  return (await logged(page, 'store_order')).map((r) =>
+    Object.fromEntries((r.parts ?? []).map((p) => [p.name, p.value ?? ''])),
+  );
+}
+
+const placedInApp = () => server.state.data.orders.filter((o) => o.id > 1044);
+
+for (const [language, refused] of [
+  ['ar', false],
+  ['en', true],
+] as const) {
+  const outcome = refused ? 'was refused' : 'went through';
+  test(`a tap after a time-out finds out what became of the first attempt, which ${outcome} (${language})`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const t = (key: string): string => texts[language][key] ?? key;
+    const errors = watchErrors(page);
+    const addresses = await atCheckout(page, language, t);
+    const checkout = layer(page, '/checkout');
+
+    // The shop answers after the app has given up; the repeat is slow enough to be seen.
+    await rule(page, 'delay', { endpoint: 'store_order', ms: 12_000, times: 1 });
+    await rule(page, 'delay', { endpoint: 'store_order', ms: 1500, times: 1 });
+    if (refused) {
+      await rule(page, 'refuse', { endpoint: 'store_order', message: 'Try again later.', times: 2 });
+    }
+    await checkout.getByRole('button', { name: t('placeOrder') }).click();
+    await expect(page.getByText(t('Api call went out of time'))).toBeVisible({ timeout: 15_000 });
+    await expect(checkout).toBeVisible();
+
+    // Another address: the screen now shows Basra's fee.
+    await checkout.getByRole('button', { name: t('changeAddress') }).click();
+    const list = layer(page, '/my_addresses');
+    await expect(list.getByTestId('address-card')).toHaveCount(2);
+    await list.getByTestId('address-card').last().click();
+    await expect(checkout.getByText('Corniche')).toBeVisible();
+    await expect(checkout.getByText(`14000.0 ${t('currency')}`)).toBeVisible();
+
+    await checkout.getByRole('button', { name: t('placeOrder') }).click();
+    await expect(checkout.getByRole('status')).toHaveText(t('checkingEarlierOrder'));
+    const sent = layer(page, '/sent_successfully');
+    await expect(sent.getByText(t('orderThankMsg'))).toBeVisible({ timeout: 10_000 });
+    await sent.getByRole('button', { name: t('back') }).click();
+    await expect(
+      layer(page, '/tabs')
+        .getByRole('button', { name: t('cart') })
+        .first()
+        .locator('.MuiBadge-invisible'),
+    ).toHaveCount(1);
+
+    // One order: the first one when it went through, the one on screen when it was refused.
+    const orders = placedInApp();
+    expect(orders.map((o) => [o.address?.id, o.total])).toEqual([
+      refused ? [addresses.basra, 14000] : [addresses.baghdad, 13000],
+    ]);
+    const requests = await storeOrders(page);
+    const [first, repeat, changed] = requests;
+    expect(repeat).toEqual(first);
+    if (refused) {
+      expect(requests).toHaveLength(3);
+      expect(changed?.idempotency_key).not.toBe(first?.idempotency_key);
+      expect({ ...changed, idempotency_key: '' }).toEqual({
+        ...first,
+        idempotency_key: '',
+        address_id: String(addresses.basra),
+      });
+    } else {
+      expect(requests).toHaveLength(2);
+    }
     expect(errors).toEqual([]);
   });
 }

@@ -23,6 +23,15 @@ export class ApiException extends Error {
     this.statusCode = options.statusCode ?? response?.statusCode ?? null;
   }
 
+  /**
+   * Whether the server answered and took nothing: a `status` false, or a 4xx. Without an answer
+   * (a time-out, a lost connection), or with a 5xx, the request may have been carried out.
+   */
+  get refused(): boolean {
+    if (this.response !== null) return true;
+    return this.statusCode !== null && this.statusCode >= 400 && this.statusCode < 500;
+  }
+
   override toString(): string {
     return this.message;
   }

@@ -16,12 +16,16 @@ export const binding: RouteBinding<{ readonly id: number }> = (b) => {
   } catch {
     // Opened without the list below it (a test, a restored history): no card to update.
   }
-  b.put(OrderDetailsController, () => new OrderDetailsController(orderId));
+  const details = b.put(OrderDetailsController, () => new OrderDetailsController(orderId));
   b.put(
     CancelOrderController,
     () =>
       new CancelOrderController(orderId, {
         markCancelled: (id) => list?.updateOrderStatus(id),
+        reload: () => {
+          void details.fetch({ isRefresh: true });
+          void list?.getOrderList({ isRefresh: true });
+        },
         toast: (key) => Helper.setToast(key),
         close: () => navigator.back(),
       }),

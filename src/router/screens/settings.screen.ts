@@ -5,7 +5,6 @@ import { CustomSnackBar } from '../../core/widgets/custom-snack-bar';
 import { ProgressDialogUtils } from '../../core/widgets/progress-dialog-utils';
 import { appLocale, dismissProgressOverlay, Navigator, type RouteBinding, tr } from '../../framework';
 import { AuthenticationController } from '../../modules/authentication/controllers/authentication.controller';
-import { resetErrorCallback } from '../../modules/authentication/controllers/reset-password.controller';
 import { SettingsAPI } from '../../modules/settings/api/settings.api';
 import { SettingsControllers } from '../../modules/settings/controllers/settings.controllers';
 import { BaseClient } from '../../services/api/base-client';
@@ -50,7 +49,6 @@ export const binding: RouteBinding<void> = (b) => {
         showProgress: () => ProgressDialogUtils.show(),
         dismissProgress: () => dismissProgressOverlay(),
         toast: (key) => CustomSnackBar.showCustomToast(tr(key)),
-        onError: resetErrorCallback,
         close: () => navigator.back(),
       }),
   );

@@ -246,9 +246,9 @@ describe('PostFormData and FormBaseView', () => {
   });
 
   it.each([
-    ['a refusal', { status: false, message: 'no' }, false],
-    ['an onSuccess that throws', { status: true }, true],
-  ])('%s removes the overlay and ends in error', async (_, body, failOnSuccess) => {
+    ['a refusal', { status: false, message: 'no' }, false, 'no'],
+    ['an onSuccess that throws', { status: true }, true, 'somethingError'],
+  ])('%s removes the overlay, ends in error and says so', async (_, body, failOnSuccess, shown) => {
     container.lazyPut(ReviewController, () => new ReviewController());
     mount(reviewView);
     const controller = container.find(ReviewController);
@@ -258,6 +258,6 @@ describe('PostFormData and FormBaseView', () => {
     expect(progressOverlay.value).toBe(false);
     expect(controller.showsLoader).toBe(false);
     expect(screen.getByText('status error')).toBeTruthy();
-    expect(toasts.value).toEqual([]);
+    expect(toasts.value.map((t) => t.text)).toEqual([shown]);
   });
 });

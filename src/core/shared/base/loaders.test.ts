@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, progressOverlay } from '../../../framework';
+import { container, progressOverlay, toasts } from '../../../framework';
 import { type HeldRequest, heldFetch, requestsSent, testGateway } from '../../../services/api/test-gateway';
 import { ApiException } from '../../models/api-exception';
 import { asObject, type Json, JsonTypeError, reqString } from '../../utils/json-reader';
@@ -38,7 +38,7 @@ class SignInController extends FetchPostData<Wallet> {
 class ReviewController extends PostFormData<Json> {
   readonly url = 'comment_review';
   readonly id = 'orderReviewController';
-  readonly parser = (json: Json) => json;
+  parser = (json: Json): Json => json;
   successes = 0;
   override onSuccess(): void {
     this.successes++;
@@ -70,6 +70,7 @@ function gateway(options: { ignoresAbort?: boolean } = {}): void {
 beforeEach(() => {
   gateway();
   progressOverlay.value = false;
+  toasts.value = [];
 });
 
 afterEach(() => {
@@ -230,5 +231,53 @@ describe('PostFormData', () => {
       0,
       false,
     ]);
+  });
+
+  // What the shopper is told, and whether the request is known to have been refused.
+  it.each<[string, (held: HeldRequest) => Promise<void>, string, boolean]>([
+    [
+      'a refusal with a message',
+      (r) => r.answer({ status: false, message: 'Only a pending order.' }),
+      'Only a pending order.',
+      true,
+    ],
+    ['a refusal without a message', (r) => r.answer({ status: false }), 'somethingError', true],
+    ['a refusal of blanks', (r) => r.answer({ status: false, message: '  ' }), 'somethingError', true],
+    [
+      'a 400 refusal envelope',
+      (r) => r.answer({ status: false, message: 'Too long.' }, 400),
+      'Too long.',
+      true,
+    ],
+    ['a 413 without a body', (r) => r.answer(null, 413), 'somethingError', true],
+    ['a 500', (r) => r.answer({ status: false, message: 'trace' }, 500), 'Server Error', false],
+    ['a 502 without a body', (r) => r.answer(null, 502), 'Server Error', false],
+    ['a lost connection', (r) => r.fail(new TypeError('Failed to fetch')), 'no internet connection', false],
+    ['an unreadable success', (r) => r.answer({ status: 'yes' }), 'somethingError', false],
+  ])('a failed post (%s) shows its text once and keeps the form', async (_, answer, shown, refused) => {
+    const c = container.put(ReviewController, () => new ReviewController());
+    c.updateData('comment', 'kept');
+    c.parser = (json) => {
+      if (typeof (json as { status?: unknown }).status !== 'boolean') throw new JsonTypeError('status');
+      return json;
+    };
+    void c.post();
+    await requestsSent();
+    await answer(request(0));
+    expect(toasts.value.map((t) => t.text)).toEqual([shown]);
+    expect([c.status.value, c.error?.refused, c.formData.comment]).toEqual([
+      ApiCallStatus.error,
+      refused,
+      'kept',
+    ]);
+  });
+
+  it('a post that runs out of time shows the time-out, and is not known to be refused', async () => {
+    const held = heldFetch();
+    testGateway({ fetch: held.fetch, readToken: () => null, timeLimitMs: 20 });
+    const c = container.put(ReviewController, () => new ReviewController());
+    await c.post();
+    expect(toasts.value.map((t) => t.text)).toEqual(['Api call went out of time']);
+    expect(c.error?.refused).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import type { Json } from '../../utils/json-reader';
 import { ProgressDialogUtils } from '../../widgets/progress-dialog-utils';
 import { ApiCallStatus } from './api-call-status';
 import { BaseController } from './base-controller';
+import { failureMessage } from './failure-message';
 
 /** Validates and posts one form under the blocking progress overlay. Only the latest post lands. */
 export abstract class PostFormData<T> extends BaseController {
@@ -45,6 +46,9 @@ export abstract class PostFormData<T> extends BaseController {
   }
 
   onSuccess(): void | Promise<void> {}
+
+  /** After a failure has been shown; the form keeps what was entered. */
+  onFailure(_failure: ApiException): void {}
 
   /** Subclasses that override the close hook call this one. */
   override onClose(): void {
@@ -86,6 +90,9 @@ export abstract class PostFormData<T> extends BaseController {
         if (!current()) return;
         this.error = error;
         finish(ApiCallStatus.error);
+        // Silence would leave the shopper believing it went.
+        Helper.setToast(failureMessage(error));
+        this.onFailure(error);
       },
       async (response) => {
         if (!current()) return;

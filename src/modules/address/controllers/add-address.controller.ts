@@ -1,4 +1,5 @@
 import type { ApiException } from '../../../core/models/api-exception';
+import { failureMessage } from '../../../core/shared/base/failure-message';
 import { Controller } from '../../../framework';
 import type { Position } from '../../../platform/location';
 import type { AddressAPI } from '../api/address.api';
@@ -152,7 +153,7 @@ export class AddAddressController extends Controller {
       },
       (error: ApiException) => {
         done();
-        this.deps.toast(error.message);
+        this.deps.toast(failureMessage(error));
       },
       (response) => {
         const id = /^\d+$/.test(response.idAddress) ? Number(response.idAddress) : 0;

@@ -75,14 +75,20 @@ describe('a new address', () => {
   const type = (name: string, text: string) =>
     fireEvent.change(screen.getByRole('textbox', { name }), { target: { value: text } });
 
-  it('sends "Home", the typed address and the mobile as digits, with 37.0 when there is no position', async () => {
+  /** The form without a position, filled but for the governorate the drop-down starts with. */
+  async function fillForm(mobile: string) {
     const page = await openForm({ location: createFakeLocation({ service: false }) });
     await until(() =>
       expect(screen.getByRole('combobox', { name: 'Governorate' }).textContent).toContain('بغداد'),
     );
-    type('Mobile number', '77 1234');
+    type('Mobile number', mobile);
     type('Address', 'Karrada, 62nd Street');
     type('Nearest landmark', 'the market');
+    return page;
+  }
+
+  it('sends "Home", the typed address and the mobile as digits, with 37.0 when there is no position', async () => {
+    const page = await fillForm('77 1234');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await until(() => expect(toasts.value.at(-1)?.text).toBe('Enter the mobile number in digits only'));
     expect(await logged('add_address')).toHaveLength(0);
@@ -101,6 +107,17 @@ describe('a new address', () => {
       long_map: '37.0',
     });
     await until(() => expect(cards()).toHaveLength(2));
+  });
+
+  it('a save that fails without a message says so and keeps the form open with what was typed', async () => {
+    const page = await fillForm('7712345678');
+    await control(t.base, 'status', { endpoint: 'add_address', status: 413, body: null });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await until(() => expect(toasts.value.map((x) => x.text)).toEqual(['Something went wrong']));
+    expect(page.names()).toEqual(['/my_addresses', '/add_new_address']);
+    expect((screen.getByRole('textbox', { name: 'Address' }) as HTMLInputElement).value).toBe(
+      'Karrada, 62nd Street',
+    );
   });
 
   it('keeps an address the shopper typed over a position that comes late', async () => {

@@ -1,5 +1,6 @@
 import { cartItemFromJson, cartItemToMap } from '../../../core/models/cart-item.model';
 import { ApiCallStatus } from '../../../core/shared/base/api-call-status';
+import { failureMessage, genericFailureKey } from '../../../core/shared/base/failure-message';
 import { Controller, Observable } from '../../../framework';
 import type { CartLocalDB } from '../../../services/cart-local-db.service';
 import type { LocaleDatabase } from '../../../services/locale-database.service';
@@ -7,6 +8,16 @@ import { type Address, emptyAddress, sameAddress, unsetAddress } from '../../add
 import type { OrderAPI } from '../../orders/api/order.api';
 import { type CouponCodeResponse, noCoupon } from '../../orders/models/coupon-code.response';
 import { couponRule, totalAfterDiscount } from '../models/totals';
+
+/** The fields of "store_order" but the key, in their order. */
+type OrderBody = Readonly<Record<string, string>>;
+
+/** An idempotency key belongs to the one body it was first sent with. */
+type OrderAttempt = { readonly key: string; readonly body: OrderBody };
+
+type OrderOutcome = { kind: 'placed' } | { kind: 'refused' | 'unknown'; message: string };
+
+const sameBody = (a: OrderBody, b: OrderBody): boolean => JSON.stringify(a) === JSON.stringify(b);
 
 export type CheckoutDependencies = {
   api: Pick<OrderAPI, 'getLastAddress' | 'validateCouponCode' | 'addOrder'>;
@@ -46,9 +57,10 @@ export class CheckoutController extends Controller {
   private appliedCode: string | null = null;
   // Each address choice or load bumps it, so only the latest one lands.
   private addressVersion = 0;
-  // Kept across retries of one attempt, so a retry after a time-out cannot make a second order.
-  private attemptKey: string | null = null;
-  private stopFollowingCart: (() => void) | null = null;
+  // The last attempt whose outcome is not known (no answer, a server error); repeated before any other.
+  private unsettled: OrderAttempt | null = null;
+  /** While the earlier attempt goes out again to learn what became of it. */
+  checkingEarlierOrder = false;
 
   constructor(private readonly deps: CheckoutDependencies) {
     super();
@@ -56,18 +68,7 @@ export class CheckoutController extends Controller {
 
   override onStart(): void {
     super.onStart();
-    const cart = this.deps.db.listen('cart');
-    const changed = () => {
-      this.attemptKey = null;
-    };
-    cart.addListener(changed);
-    this.stopFollowingCart = () => cart.removeListener(changed);
     void this.getLastAddress();
-  }
-
-  override onClose(): void {
-    this.stopFollowingCart?.();
-    super.onClose();
   }
 
   get isLastAddressEmpty(): boolean {
@@ -155,25 +156,26 @@ export class CheckoutController extends Controller {
   }
 
   get isCouponApplied(): boolean {
-    return this.appliedCode !== null && this.appliedCode === this.couponCode;
+    return this.appliedCode !== null && this.appliedCode === this.couponCode.trim();
   }
 
   validateCouponCode(): Promise<void> {
     if (this.isCouponCodeLoading) return Promise.resolve();
     const id = CheckoutController.couponCodeStatusId;
-    if (this.couponCode === '') {
+    // The code goes out as the shop will read it on the order, without blanks around it.
+    const code = this.couponCode.trim();
+    if (code === '') {
       this.clearCouponCode();
       this.update([id]);
       this.deps.toast('alertEnterCouponCode');
       return Promise.resolve();
     }
-    const code = this.couponCode;
     this.setStatus(this.couponCodeStatus, ApiCallStatus.loading, id);
     return this.deps.api.validateCouponCode(
       { coupon: code },
       (error) => {
         if (this.isClosed) return;
-        this.deps.toast(error.message);
+        this.deps.toast(failureMessage(error));
         this.clearCouponCode();
         this.setStatus(this.couponCodeStatus, ApiCallStatus.error, id);
       },
@@ -226,42 +228,83 @@ export class CheckoutController extends Controller {
     return JSON.stringify(values.map((json) => cartItemToMap(cartItemFromJson(json))));
   }
 
-  addOrder(): Promise<void> {
-    if (this.isPlacingOrder || this.isClosed) return Promise.resolve();
+  /** What "store_order" gets besides the key, as the screen shows it now; null without an address to send to. */
+  private orderBody(): OrderBody | null {
     const addressId = this.lastAddress.id;
     if (this.lastAddressStatus.value !== ApiCallStatus.success || addressId === null || addressId <= 0) {
-      this.deps.toast('noAddressFound');
-      return Promise.resolve();
+      return null;
     }
-    this.attemptKey ??= this.deps.newAttemptKey();
-    const id = CheckoutController.orderSubmitStatusId;
-    this.setStatus(this.orderSubmitStatus, ApiCallStatus.loading, id);
-    const failed = (message: string) => {
-      if (this.isClosed) return;
-      this.deps.toast(message);
-      this.setStatus(this.orderSubmitStatus, ApiCallStatus.error, id);
+    return {
+      list_products: this.getCartProductsMap(),
+      // Only a code the shop has checked and the total shows; a code merely typed would be charged unseen.
+      promo_code: this.isCouponApplied ? (this.appliedCode ?? '') : '',
+      address_id: String(addressId),
+      status: '0',
+      delivery_fee: '0',
+      is_packaging: this.withWrapping ? '1' : '0',
     };
-    return this.deps.api.addOrder(
-      {
-        list_products: this.getCartProductsMap(),
-        promo_code: this.couponCode,
-        address_id: String(addressId),
-        status: '0',
-        delivery_fee: '0',
-        is_packaging: this.withWrapping ? '1' : '0',
-        idempotency_key: this.attemptKey,
-      },
-      (error) => failed(error.message),
-      async (response) => {
-        if (response.status !== true) {
-          failed('somethingError');
-          return;
-        }
-        await this.deps.cart.clearCart();
-        this.attemptKey = null;
-        this.deps.orderPlaced();
-        this.setStatus(this.orderSubmitStatus, ApiCallStatus.success, id);
-      },
-    );
+  }
+
+  /**
+   * Places the order. After an attempt whose outcome is unknown, the next tap first sends that
+   * attempt again, body and key unchanged: the shop answers it with the order it placed, if any.
+   * Only once the shop refused it does the checkout as shown now go out, under a key of its own.
+   */
+  async addOrder(): Promise<void> {
+    if (this.isPlacingOrder || this.isClosed) return;
+    const earlier = this.unsettled;
+    const body = earlier ? null : this.orderBody();
+    if (!earlier && !body) {
+      this.deps.toast('noAddressFound');
+      return;
+    }
+    const id = CheckoutController.orderSubmitStatusId;
+    this.checkingEarlierOrder = earlier !== null;
+    this.setStatus(this.orderSubmitStatus, ApiCallStatus.loading, id);
+    let attempt: OrderAttempt = earlier ?? { key: this.deps.newAttemptKey(), body: body as OrderBody };
+    let outcome = await this.send(attempt);
+    if (earlier && outcome.kind === 'refused' && !this.isClosed) {
+      const now = this.orderBody();
+      if (now && !sameBody(now, earlier.body)) {
+        attempt = { key: this.deps.newAttemptKey(), body: now };
+        this.checkingEarlierOrder = false;
+        this.update([id]);
+        outcome = await this.send(attempt);
+      }
+    }
+    this.checkingEarlierOrder = false;
+    if (this.isClosed) return;
+    this.unsettled = outcome.kind === 'unknown' ? attempt : null;
+    if (outcome.kind !== 'placed') {
+      this.deps.toast(outcome.message);
+      this.setStatus(this.orderSubmitStatus, ApiCallStatus.error, id);
+      return;
+    }
+    try {
+      await this.deps.cart.clearCart();
+    } catch (error) {
+      // The order stands; the next tap confirms it again and retries the clearing.
+      console.error('Emptying the cart after the order failed', error);
+      this.unsettled = attempt;
+      this.deps.toast(genericFailureKey);
+      this.setStatus(this.orderSubmitStatus, ApiCallStatus.error, id);
+      return;
+    }
+    this.deps.orderPlaced();
+    this.setStatus(this.orderSubmitStatus, ApiCallStatus.success, id);
+  }
+
+  private send(attempt: OrderAttempt): Promise<OrderOutcome> {
+    return new Promise((done) => {
+      void this.deps.api.addOrder(
+        { ...attempt.body, idempotency_key: attempt.key },
+        (error) => done({ kind: error.refused ? 'refused' : 'unknown', message: failureMessage(error) }),
+        (response) =>
+          // A success without its status says nothing of the order; repeating it is safe.
+          done(
+            response.status === true ? { kind: 'placed' } : { kind: 'unknown', message: genericFailureKey },
+          ),
+      );
+    });
   }
 }

@@ -62,6 +62,13 @@ export function CheckoutSummary(): ReactNode {
         color={FixedColors.highlight}
       />
       <Box sx={{ height: h(8) }} />
+      {checkout.checkingEarlierOrder && (
+        <Box role="status">
+          <Text role="bodyMedium" component="p" align="center">
+            {tr('checkingEarlierOrder')}
+          </Text>
+        </Box>
+      )}
       <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center' }} aria-busy={busy}>
         <CustomButton
           label={tr('placeOrder')}

@@ -1,9 +1,12 @@
+import type { ApiException } from '../../../core/models/api-exception';
 import { PostFormData } from '../../../core/shared/base/post-form-data';
 import type { Json } from '../../../core/utils/json-reader';
 
 export type CancelOrderDependencies = {
   /** The order list below the details takes note of the cancel. */
   readonly markCancelled: (orderId: string) => void;
+  /** Loads the order (and the list below) again, keeping the page on screen. */
+  readonly reload: () => void;
   readonly toast: (key: string) => void;
   readonly close: () => void;
 };
@@ -29,6 +32,11 @@ export class CancelOrderController extends PostFormData<Json> {
   override post(): Promise<void> {
     if (this.isLoading) return Promise.resolve();
     return super.post();
+  }
+
+  /** A refusal mostly means the shop moved the order on: the page shows its state as it is now. */
+  override onFailure(failure: ApiException): void {
+    if (failure.refused) this.deps.reload();
   }
 
   override onSuccess(): void {

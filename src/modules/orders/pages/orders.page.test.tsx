@@ -307,14 +307,33 @@ describe('the order details', () => {
     expect(container.find(OrdersListController).allOrders.value[0]?.status).toBe(8);
   });
 
-  it('a refused cancel leaves the order and reads "Cancel" again, showing nothing', async () => {
+  it('a cancel the shop refuses says why and shows the order as the shop has it now', async () => {
+    const page = await open(routes.myOrders);
+    await until(() => expect(cardIds('onProgress')[0]).toBe(1044));
+    fireEvent.click(
+      within(panel('onProgress')).getAllByRole('button', { name: 'View order details' })[0] as HTMLElement,
+    );
+    await until(() => expect(row('Order status')).toBe('Pending'));
+    // The shop accepts the order while the shopper looks at it.
+    await control(t.base, 'order_state', { orderId: 1044, status: 2 });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await until(() => expect(row('Order status')).toBe('Accepted'));
+    expect(toastTexts()).toEqual(['Only a pending order can be cancelled.']);
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(page.names().at(-1)).toBe('/order_details');
+    await until(() => expect(container.find(OrdersListController).allOrders.value[0]?.status).toBe(2));
+  });
+
+  it.each([
+    ['a status without a body', 'status', { status: 413, body: null }, 'Something went wrong'],
+    ['a server error', 'status', { status: 502, body: null }, 'Server Error'],
+  ])('a cancel that fails with %s says so and keeps the order pending', async (_, action, rule, shown) => {
     await open(routes.orderDetails, { arguments: { id: 1044 } });
     await until(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy());
-    await control(t.base, 'refuse', { endpoint: 'cancel_order', message: 'no' });
+    await control(t.base, action, { endpoint: 'cancel_order', ...rule });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await settle();
+    await until(() => expect(toastTexts()).toEqual([shown]));
     await until(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy());
-    expect(toastTexts()).toEqual([]);
     expect(row('Order status')).toBe('Pending');
   });
 });
@@ -379,6 +398,30 @@ describe('the order review', () => {
       review_products: '[{"product_id":"19","product_rate":4,"color_id":"3","size_id":"22"}]',
     });
   });
+  it.each([
+    [
+      'a refusal',
+      'refuse',
+      { message: 'This order has been reviewed already.' },
+      'This order has been reviewed already.',
+    ],
+    ['a status without a body', 'status', { status: 413, body: null }, 'Something went wrong'],
+  ])(
+    'a review that fails with %s says so and keeps the ratings and the text',
+    async (_, action, rule, shown) => {
+      const page = await openReview();
+      fireEvent.keyDown(bars()[0] as HTMLElement, { key: 'End' });
+      fireEvent.change(screen.getByRole('textbox', { name: 'Your review' }), { target: { value: 'Late' } });
+      await control(t.base, action, { endpoint: 'comment_review', ...rule });
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await until(() => expect(toastTexts()).toEqual([shown]));
+      expect(page.names().at(-1)).toBe('/order_review');
+      expect(bars()[0]?.getAttribute('aria-valuenow')).toBe('5');
+      expect((screen.getByRole('textbox', { name: 'Your review' }) as HTMLTextAreaElement).value).toBe(
+        'Late',
+      );
+    },
+  );
 });
 
 describe('special orders', () => {
@@ -424,4 +467,33 @@ describe('special orders', () => {
       ['image', 'second.png'],
     ]);
   });
+
+  it.each([
+    ['a refusal', 'refuse', { message: 'The image must be a picture.' }, 'The image must be a picture.', {}],
+    [
+      'a 400 refusal',
+      'refuse',
+      { message: 'The name is too long.', status: 400 },
+      'The name is too long.',
+      {},
+    ],
+    ['a status without a body', 'status', { status: 413, body: null }, 'Something went wrong', {}],
+    ['a time-out', 'delay', { ms: 1500 }, 'Api call went out of time', { timeLimitMs: 300 }],
+  ])(
+    'a special order that fails with %s says so and keeps the form',
+    async (_, action, rule, shown, limit) => {
+      const page = await open(routes.orderSpical, { gateway: { fetch: gatewayFetch, ...limit } });
+      page.fakes.imagePicker.next.push({ file: png('scarf.png') });
+      fireEvent.click(screen.getByRole('button', { name: 'Tap here to upload a picture of the product' }));
+      await settle(2);
+      fireEvent.change(fields()[0] as HTMLElement, { target: { value: 'Red scarf' } });
+      fireEvent.change(fields()[1] as HTMLElement, { target: { value: 'Wool, long' } });
+      await control(t.base, action, { endpoint: 'add_special_order', ...rule });
+      send();
+      await until(() => expect(toastTexts()).toEqual([shown]), 3000);
+      expect(page.names()).toEqual(['/order_spical']);
+      expect(fields().map((f) => (f as HTMLInputElement).value)).toEqual(['Red scarf', 'Wool, long']);
+      expect(screen.getByTestId('special-order-picture')).toBeTruthy();
+    },
+  );
 });

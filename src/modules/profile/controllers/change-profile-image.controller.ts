@@ -1,5 +1,6 @@
 import { ApiCallStatus } from '../../../core/shared/base/api-call-status';
 import { BaseController } from '../../../core/shared/base/base-controller';
+import { serverMessage } from '../../../core/shared/base/failure-message';
 import { Observable } from '../../../framework';
 import type { PickedImage } from '../../../platform/image-picker';
 import type { SettingsAPI } from '../../settings/api/settings.api';
@@ -60,9 +61,10 @@ export class ChangeProfileImageController extends BaseController {
     this.updateState(ApiCallStatus.loading, ChangeProfileImageController.updateId);
     return this.deps.api.uploadProfileImage(
       { image: file },
-      () => {
+      (failure) => {
         this.deps.dismissProgress();
-        this.snack.value = { key: 'profilePictureUpdatedFaild', success: false };
+        // The shop's reason when it gave one (a picture it does not take), else the page's own text.
+        this.snack.value = { key: serverMessage(failure) ?? 'profilePictureUpdatedFaild', success: false };
         // The picture from before the pick comes back.
         this.file = previous.file;
         this.pickedImage.value = previous.url;

@@ -127,4 +127,16 @@ describe('support', () => {
     const sent = await logged('support');
     expect(sent.map((r) => r.parts?.find((p) => p.name === 'message')?.value?.length)).toEqual([250]);
   });
+
+  it.each([
+    ['a refusal', 'refuse', { message: 'The message is too long.' }, 'The message is too long.'],
+    ['a status without a body', 'status', { status: 413, body: null }, 'Something went wrong'],
+  ])('a send that fails with %s says so and keeps the text', async (_, action, rule, shown) => {
+    const page = await open(routes.support);
+    fireEvent.change(field(), { target: { value: 'Where is my parcel?' } });
+    await control(t.base, action, { endpoint: 'support', ...rule });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await until(() => expect(toasts.value.map((x) => x.text)).toEqual([shown]));
+    expect([page.names(), field().value]).toEqual([['/support'], 'Where is my parcel?']);
+  });
 });

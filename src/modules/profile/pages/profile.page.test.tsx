@@ -39,6 +39,8 @@ afterEach(() => {
 type Upload = { parts: [string, string][]; answer: number };
 let sent: Upload[] = [];
 let failNext = false;
+/** The shop's reason for refusing the next upload. */
+let refuseNext: string | null = null;
 
 // jsdom's files cannot travel through the platform's fetch, so the picture upload is answered here
 // as the demo server would; every other request goes to the server.
@@ -51,10 +53,13 @@ const gatewayFetch: typeof fetch = async (input, init) => {
     v instanceof File ? `file:${v.name}` : v,
   ]);
   const answer = failNext ? 500 : 200;
+  const refusal = refuseNext;
   failNext = false;
+  refuseNext = null;
   sent.push({ parts, answer });
-  const body =
-    answer === 200
+  const body = refusal
+    ? { code: 422, status: false, message: refusal }
+    : answer === 200
       ? {
           code: 200,
           status: true,
@@ -71,6 +76,7 @@ const gatewayFetch: typeof fetch = async (input, init) => {
 async function openProfile(): Promise<RenderedPage> {
   sent = [];
   failNext = false;
+  refuseNext = null;
   const shopper = t.server.state.accounts.byMobile('9647701234567');
   if (!shopper) throw new Error('no shopper');
   const token = t.server.state.accounts.issueToken(shopper);
@@ -157,5 +163,15 @@ describe('profile tab', () => {
     fireEvent.click(within(tab()).getByRole('button', { name: 'Edit' }));
     await settle(5);
     expect(sent.map((u) => u.answer)).toEqual([200, 500]);
+  });
+
+  it("shows the shop's reason in the red snack bar when it refuses the picture", async () => {
+    const page = await openProfile();
+    page.fakes.imagePicker.next.push(png('first.png'));
+    refuseNext = 'The image must be a PNG, JPEG, WebP or GIF picture.';
+    fireEvent.click(within(tab()).getByRole('button', { name: 'Edit' }));
+    await settle(20);
+    expect(screen.getByText('The image must be a PNG, JPEG, WebP or GIF picture.')).toBeTruthy();
+    expect(screen.queryByText('Could not update the profile picture')).toBeNull();
   });
 });

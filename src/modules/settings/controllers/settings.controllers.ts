@@ -1,5 +1,5 @@
-import type { ApiException } from '../../../core/models/api-exception';
 import { BaseController } from '../../../core/shared/base/base-controller';
+import { failureMessage } from '../../../core/shared/base/failure-message';
 import type { ThemeMode } from '../../../core/theme/app-theme-mode';
 import type { AppLocale } from '../../../framework';
 import { Observable } from '../../../framework';
@@ -28,8 +28,6 @@ export type SettingsDependencies = {
   readonly dismissProgress: () => void;
   /** The toast of a translation key. */
   readonly toast: (key: string) => void;
-  /** Ends the overlay; a refusal shows its message. Shared with the password reset. */
-  readonly onError: (failure: ApiException) => void;
   readonly close: () => void;
 };
 
@@ -102,7 +100,10 @@ export class SettingsControllers extends BaseController {
     const name = this.name.value;
     void this.deps.api.updateProfile(
       { mobile, name },
-      (failure) => this.deps.onError(failure),
+      (failure) => {
+        this.deps.dismissProgress();
+        this.deps.toast(failureMessage(failure));
+      },
       () => {
         this.updateValues(mobile, name);
         this.deps.dismissProgress();

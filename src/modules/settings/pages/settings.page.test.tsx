@@ -2,14 +2,15 @@
 
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { serveForTests } from '../../../../server/test-server';
+import { control, serveForTests } from '../../../../server/test-server';
 import { appThemeMode } from '../../../core/theme/app-theme-mode';
-import { appLocale, container } from '../../../framework';
+import { appLocale, container, progressOverlay, toasts } from '../../../framework';
 import { routes } from '../../../router/routes';
 import { AppearanceService } from '../../../services/appearance.service';
 import { InternationalizationService } from '../../../services/internationalization.service';
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { cleanupPage, type RenderedPage, renderPage } from '../../../testing/render-page';
+import { until } from '../../../testing/settle';
 import { AuthenticationController } from '../../authentication/controllers/authentication.controller';
 import callingCodes from '../../authentication/models/calling-codes.json';
 import { splitStoredMobile } from '../models/stored-mobile';
@@ -108,6 +109,27 @@ describe('settings page', () => {
       'dark',
     ]);
   });
+
+  it.each([
+    [
+      'the shop refuses',
+      'refuse',
+      { message: 'This mobile number is taken.' },
+      'This mobile number is taken.',
+    ],
+    ['the answer is a bare status', 'status', { status: 413, body: null }, 'حدث خطأ ما'],
+  ])(
+    'when %s, "save" ends the overlay and says so; the stored name stays',
+    async (_, action, rule, shown) => {
+      await openSettings('9647701234567');
+      fireEvent.change(inputs()[0] as HTMLInputElement, { target: { value: 'Sara Hadi' } });
+      await control(t.base, action, { endpoint: 'update_profile', ...rule });
+      tapText('حفظ');
+      await until(() => expect(toasts.value.map((x) => x.text)).toEqual([shown]));
+      expect(progressOverlay.value).toBe(false);
+      expect(container.find(AuthenticationController).user.value.name).toBe('Sara Ali');
+    },
+  );
 
   it('cancel puts back the stored language and appearance and closes the page', async () => {
     const page = await openSettings('9647701234567');

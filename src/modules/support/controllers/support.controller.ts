@@ -1,5 +1,6 @@
 import { ApiCallStatus } from '../../../core/shared/base/api-call-status';
 import { BaseController } from '../../../core/shared/base/base-controller';
+import { failureMessage } from '../../../core/shared/base/failure-message';
 import { Observable } from '../../../framework';
 import type { SupportAPI } from '../api/support.api';
 
@@ -37,7 +38,11 @@ export class SupportController extends BaseController {
     this.updateChatSupportStatus(ApiCallStatus.loading);
     return this.deps.api.sendSupport(
       { message },
-      () => this.updateChatSupportStatus(ApiCallStatus.error),
+      (failure) => {
+        this.updateChatSupportStatus(ApiCallStatus.error);
+        // The text stays in the field for another try.
+        this.deps.toast(failureMessage(failure));
+      },
       () => {
         this.clearTextField();
         this.deps.toast('alertSentMessage');
