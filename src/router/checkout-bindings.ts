@@ -3,7 +3,7 @@ import { Navigator, type RouteScope } from '../framework';
 import { AboutUSController } from '../modules/about-us/controllers/about-us.controller';
 import { packagingPriceAmount } from '../modules/about-us/models/app-info.model';
 import type { Address } from '../modules/address/models/address.model';
-import { CheckoutController } from '../modules/checkout/controllers/checkout.controller';
+import { CheckoutController, type UnsettledOrder } from '../modules/checkout/controllers/checkout.controller';
 import { OrderAPI } from '../modules/orders/api/order.api';
 import { BaseClient } from '../services/api/base-client';
 import { CartLocalDB } from '../services/cart-local-db.service';
@@ -15,6 +15,9 @@ function randomKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+// Lives with the app: the cart's controller goes when the cart page does.
+const unsettledOrder: UnsettledOrder = { attempt: null };
 
 /** The cart's and checkout's one controller, made by whichever of the two registers it. */
 export function checkoutController<A>(b: RouteScope<A>): CheckoutController {
@@ -31,5 +34,6 @@ export function checkoutController<A>(b: RouteScope<A>): CheckoutController {
     orderPlaced: () => navigator.replaceUntil(routes.sentSuccessfully, routes.tabs),
     toast: (key) => Helper.setToast(key),
     newAttemptKey: randomKey,
+    unsettled: unsettledOrder,
   });
 }

@@ -13,7 +13,7 @@ import { type Address, type AddressLastResponse, emptyAddress } from '../../addr
 import { OrderAPI } from '../../orders/api/order.api';
 import type { CouponCodeResponse } from '../../orders/models/coupon-code.response';
 import { formatDecimal, totalAfterDiscount } from '../models/totals';
-import { CheckoutController } from './checkout.controller';
+import { CheckoutController, type UnsettledOrder } from './checkout.controller';
 
 const line = (productId: string, price: string, quantity: string): CartItemModel => ({
   productId,
@@ -89,7 +89,7 @@ function fakeApi() {
   return { api, last, coupons, orders, answered: 0 };
 }
 
-async function makeCheckout(lines: CartItemModel[], packaging = 2000) {
+async function makeCheckout(lines: CartItemModel[], packaging = 2000, unsettled?: UnsettledOrder) {
   const { db } = await openMemoryBoxes();
   for (const l of lines) await db.put('cart', `${l.productId}00`, cartItemToJson(l));
   const fake = fakeApi();
@@ -107,6 +107,7 @@ async function makeCheckout(lines: CartItemModel[], packaging = 2000) {
       let n = 0;
       return () => `key-${++n}`;
     })(),
+    unsettled,
   });
   checkout.onStart();
   return { checkout, fake, toasts, placed, db };
@@ -298,6 +299,36 @@ describe('an order attempt whose outcome is unknown', () => {
     }
     expect(checkout.checkingEarlierOrder).toBe(false);
     expect([placed.length, [...db.listen('cart').value.values].length]).toEqual(isPlaced ? [1, 0] : [0, 1]);
+  });
+
+  it.each([
+    ['after its time-out', true],
+    ['while it is still out', false],
+  ])('a shopper who leaves the cart %s repeats that attempt on coming back', async (_, timedOut) => {
+    const unsettled: UnsettledOrder = { attempt: null };
+    const first = await makeCheckout([line('12', '5000', '2')], 2000, unsettled);
+    first.fake.last[0]?.ok({ code: 200, status: true, message: null, address: address(4, 0) });
+    const tap = first.checkout.addOrder();
+    const sent = first.fake.orders[0];
+    if (!sent) throw new Error('no request');
+    if (timedOut) {
+      await answerWith['no answer'](sent.answer);
+      await tap;
+    }
+    first.checkout.closeLifecycle();
+
+    const again = await makeCheckout([line('12', '5000', '1')], 2000, unsettled);
+    again.fake.last[0]?.ok({ code: 200, status: true, message: null, address: address(9, 7000) });
+    const retap = again.checkout.addOrder();
+    const repeat = again.fake.orders[0];
+    if (!repeat) throw new Error('no repeat');
+    expect(again.checkout.checkingEarlierOrder).toBe(true);
+    expect(repeat.data).toEqual(sent.data);
+    await answerWith.placed(repeat.answer);
+    await retap;
+    expect(again.fake.orders).toHaveLength(1);
+    expect(again.placed).toEqual([1]);
+    expect(unsettled.attempt).toBeNull();
   });
 
   it('tells the shopper what became of each attempt', async () => {

@@ -15,6 +15,12 @@ type OrderBody = Readonly<Record<string, string>>;
 /** An idempotency key belongs to the one body it was first sent with. */
 type OrderAttempt = { readonly key: string; readonly body: OrderBody };
 
+/**
+ * The last attempt whose outcome is not known (no answer, a server error). It outlives the cart
+ * page, so a shopper who leaves after a time-out and comes back still repeats it first.
+ */
+export type UnsettledOrder = { attempt: OrderAttempt | null };
+
 type OrderOutcome = { kind: 'placed' } | { kind: 'refused' | 'unknown'; message: string };
 
 const sameBody = (a: OrderBody, b: OrderBody): boolean => JSON.stringify(a) === JSON.stringify(b);
@@ -33,6 +39,8 @@ export type CheckoutDependencies = {
   toast: (key: string) => void;
   /** A fresh random id for one order attempt. */
   newAttemptKey: () => string;
+  /** Where the unsettled attempt is kept; the controller's own when not given. */
+  unsettled?: UnsettledOrder;
 };
 
 /**
@@ -57,13 +65,14 @@ export class CheckoutController extends Controller {
   private appliedCode: string | null = null;
   // Each address choice or load bumps it, so only the latest one lands.
   private addressVersion = 0;
-  // The last attempt whose outcome is not known (no answer, a server error); repeated before any other.
-  private unsettled: OrderAttempt | null = null;
+  // Repeated before any other attempt.
+  private readonly unsettled: UnsettledOrder;
   /** While the earlier attempt goes out again to learn what became of it. */
   checkingEarlierOrder = false;
 
   constructor(private readonly deps: CheckoutDependencies) {
     super();
+    this.unsettled = deps.unsettled ?? { attempt: null };
   }
 
   override onStart(): void {
@@ -252,7 +261,7 @@ export class CheckoutController extends Controller {
    */
   async addOrder(): Promise<void> {
     if (this.isPlacingOrder || this.isClosed) return;
-    const earlier = this.unsettled;
+    const earlier = this.unsettled.attempt;
     const body = earlier ? null : this.orderBody();
     if (!earlier && !body) {
       this.deps.toast('noAddressFound');
@@ -262,19 +271,23 @@ export class CheckoutController extends Controller {
     this.checkingEarlierOrder = earlier !== null;
     this.setStatus(this.orderSubmitStatus, ApiCallStatus.loading, id);
     let attempt: OrderAttempt = earlier ?? { key: this.deps.newAttemptKey(), body: body as OrderBody };
+    // Unsettled until the shop answers: a shopper who leaves meanwhile repeats it next time.
+    this.unsettled.attempt = attempt;
     let outcome = await this.send(attempt);
     if (earlier && outcome.kind === 'refused' && !this.isClosed) {
       const now = this.orderBody();
       if (now && !sameBody(now, earlier.body)) {
         attempt = { key: this.deps.newAttemptKey(), body: now };
+        this.unsettled.attempt = attempt;
         this.checkingEarlierOrder = false;
         this.update([id]);
         outcome = await this.send(attempt);
       }
     }
     this.checkingEarlierOrder = false;
+    if (outcome.kind === 'refused') this.unsettled.attempt = null;
+    // A placed order seen by a closed page stays unsettled, so the next tap shows it placed.
     if (this.isClosed) return;
-    this.unsettled = outcome.kind === 'unknown' ? attempt : null;
     if (outcome.kind !== 'placed') {
       this.deps.toast(outcome.message);
       this.setStatus(this.orderSubmitStatus, ApiCallStatus.error, id);
@@ -285,11 +298,11 @@ export class CheckoutController extends Controller {
     } catch (error) {
       // The order stands; the next tap confirms it again and retries the clearing.
       console.error('Emptying the cart after the order failed', error);
-      this.unsettled = attempt;
       this.deps.toast(genericFailureKey);
       this.setStatus(this.orderSubmitStatus, ApiCallStatus.error, id);
       return;
     }
+    this.unsettled.attempt = null;
     this.deps.orderPlaced();
     this.setStatus(this.orderSubmitStatus, ApiCallStatus.success, id);
   }
