@@ -95,7 +95,9 @@ export function AdsSlider(): ReactNode {
   const slider = useFind(SliderController);
   useUpdates(slider, SliderController.updateId);
   const status = useObservable(slider.status);
-  if (status === ApiCallStatus.error) return <AppErrorWidget onRetry={() => void slider.getSlider()} />;
+  if (status === ApiCallStatus.error) {
+    return <AppErrorWidget onRetry={() => void slider.getSlider()} fill={false} />;
+  }
   if (status === ApiCallStatus.loading || status === ApiCallStatus.holding) {
     return <ShimmerBlock width={390} height={219} radius={0} />;
   }
