@@ -102,6 +102,18 @@ describe('share and earn', () => {
     expect(page.fakes.share.shared).toEqual([{ text: shown, subject: 'marvek code' }]);
     expect(toasts.value.map((x) => x.text)).toContain('Code copied');
   });
+
+  it('tells a refused copy with a toast and copies nothing', async () => {
+    const page = await open(routes.referFriend);
+    await until(() => expect(screen.getByText(/^#SA\d+$/)).toBeTruthy());
+    page.fakes.clipboard.refusing = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    await settle(2);
+    expect(page.fakes.clipboard.written).toEqual([]);
+    const shown = toasts.value.map((x) => x.text);
+    expect(shown).toContain('Something went wrong');
+    expect(shown).not.toContain('Code copied');
+  });
 });
 
 describe('support', () => {
