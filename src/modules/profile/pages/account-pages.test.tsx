@@ -73,8 +73,9 @@ describe('wallet', () => {
     await until(() => expect(screen.getByText('Total amount :')).toBeTruthy());
     const amounts = screen.getAllByText(/ IQD$/).map((e) => e.textContent?.split(' ')[0]);
     expect(amounts).toEqual(shown);
-    // The answer carries no date, so none is made up.
+    // The answer carries no date: none is made up, and the note that needs one is not cut short.
     expect(document.body.textContent).not.toMatch(/20\d\d-\d\d-\d\d/);
+    expect(screen.queryByText(/Use it before/)).toBeNull();
   });
 
   it('shows the error view for an amount that is no number, and the wallet after the retry', async () => {
