@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Autoplay from 'embla-carousel-autoplay';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { NetworkPicture } from '../../../core/widgets/network-picture';
-import { useCarousel } from '../../../core/widgets/use-carousel';
+import { slideChangeDuration, useCarousel } from '../../../core/widgets/use-carousel';
 import { appLocale, isRtl, tr, useDesignUnits, useObservable, useScreenSize } from '../../../framework';
 import type { SliderProductController } from '../controllers/slider-product.controller';
 import type { Images } from '../models/product.model';
@@ -29,7 +29,7 @@ export function SliderProduct({ pictures, slider, zoom = 1 }: SliderProductProps
   );
   const [viewport, carousel] = useCarousel(
     // The page's own starting picture, not the last one another page showed.
-    { loop: many, startIndex: 0, duration: 40, direction: isRtl(locale) ? 'rtl' : 'ltr' },
+    { loop: many, startIndex: 0, duration: slideChangeDuration, direction: isRtl(locale) ? 'rtl' : 'ltr' },
     plugins,
   );
 
