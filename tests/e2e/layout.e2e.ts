@@ -5,9 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { type RunningServer, startServer } from '../../server/app';
 import type { BoxSeed } from './fixtures/box-seed-harness';
-import { buildPage } from './fixtures/harness';
+import { seedBoxes, serveDemoShop } from './fixtures/demo-server';
 import { watchErrors } from './fixtures/watch-errors';
 
 type Language = 'ar' | 'en';
@@ -15,31 +14,11 @@ const table = (name: string) =>
   JSON.parse(readFileSync(resolve(`server/fixtures/lang/${name}.json`), 'utf8')) as Record<string, string>;
 const texts = { ar: table('ar_IQ'), en: table('en_US') };
 const say = (language: Language, key: string): string => texts[language][key] ?? key;
-const seedDir = resolve('test-results/box-seed-harness');
-let server: RunningServer;
-let base: string;
-
-test.beforeAll(async () => {
-  await buildPage(resolve('tests/e2e/fixtures/box-seed-harness.html'), seedDir);
-  server = await startServer({ port: 0, host: '127.0.0.1', control: true, log: () => {} });
-  base = `http://127.0.0.1:${server.port}`;
-});
-
-test.afterAll(() => server?.close());
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${base}/__control/reset`, { data: {} });
-});
+const demo = serveDemoShop();
 
 type Start = { language?: Language; signedIn?: boolean; cart?: boolean; onboarding?: boolean };
 
 async function start(page: Page, { language = 'ar', signedIn = false, cart = false, onboarding }: Start) {
-  await page.context().route('**/__seed/**', (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__seed\//, '');
-    return route.fulfill({ path: resolve(seedDir, path) });
-  });
-  await page.goto(`${base}/__seed/box-seed-harness.html`);
-  await page.waitForFunction(() => window.boxSeed !== undefined);
   const boxes: BoxSeed = {
     settings: {
       ...(onboarding ? {} : { onboarding: true }),
@@ -47,9 +26,9 @@ async function start(page: Page, { language = 'ar', signedIn = false, cart = fal
     },
   };
   if (signedIn) {
-    const shopper = server.state.accounts.byMobile('9647701234567');
+    const shopper = demo.server.state.accounts.byMobile('9647701234567');
     if (!shopper) throw new Error('no seeded shopper');
-    const token = server.state.accounts.issueToken(shopper);
+    const token = demo.server.state.accounts.issueToken(shopper);
     boxes.user = { access_token: token, id: 1, name: 'Sara Ali', mobile: '9647701234567' };
   }
   if (cart) {
@@ -67,8 +46,8 @@ async function start(page: Page, { language = 'ar', signedIn = false, cart = fal
     };
     boxes.cart = { '112': JSON.stringify(line) };
   }
-  await page.evaluate((seed) => window.boxSeed.seed(seed), boxes);
-  await page.goto(`${base}/`);
+  await seedBoxes(page, demo.base, boxes);
+  await page.goto(`${demo.base}/`);
   await expect(page.locator(onboarding ? '[data-route="/onboarding"]' : '[data-route="/tabs"]')).toBeVisible({
     timeout: 8000,
   });
@@ -76,6 +55,33 @@ async function start(page: Page, { language = 'ar', signedIn = false, cart = fal
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 const tabBar = (page: Page, index: number) => page.locator('.MuiBottomNavigation-root button').nth(index);
+
+async function openCart(page: Page, language: Language): Promise<Locator> {
+  await tabBar(page, 0).click();
+  await page
+    .locator('[data-tab="0"]')
+    .getByRole('button', { name: say(language, 'cart') })
+    .first()
+    .click();
+  return layer(page, '/cart');
+}
+
+async function openAddresses(page: Page, language: Language): Promise<Locator> {
+  await tabBar(page, 4).click();
+  await page
+    .locator('[data-tab="4"]')
+    .getByRole('button', { name: say(language, 'myAddress') })
+    .click();
+  return layer(page, '/my_addresses');
+}
+
+async function openAddAddress(list: Locator, language: Language): Promise<Locator> {
+  await list
+    .getByRole('button', { name: new RegExp(say(language, 'addNewAddress')) })
+    .first()
+    .click();
+  return layer(list.page(), '/add_new_address');
+}
 
 /** The texts inside button bases of `scope` whose font is not the page's, as "text: font". */
 async function offFont(scope: Locator): Promise<string[]> {
@@ -109,27 +115,16 @@ for (const language of ['ar', 'en'] as const) {
     await expect(profile.getByRole('button', { name: t('logout') })).toBeVisible();
     expect(await offFont(profile)).toEqual([]);
 
-    await profile.getByRole('button', { name: t('myAddress') }).click();
-    const addresses = layer(page, '/my_addresses');
+    const addresses = await openAddresses(page, language);
     await expect(addresses.getByRole('button').nth(2)).toBeVisible();
     expect(await offFont(addresses)).toEqual([]);
-    await addresses
-      .getByRole('button', { name: new RegExp(t('addNewAddress')) })
-      .first()
-      .click();
-    const add = layer(page, '/add_new_address');
+    const add = await openAddAddress(addresses, language);
     await expect(add.getByRole('button', { name: t('refineMap') })).toBeVisible();
     expect(await offFont(add)).toEqual([]);
     await page.goBack();
     await page.goBack();
 
-    await tabBar(page, 0).click();
-    await page
-      .locator('[data-tab="0"]')
-      .getByRole('button', { name: t('cart') })
-      .first()
-      .click();
-    const cart = layer(page, '/cart');
+    const cart = await openCart(page, language);
     await expect(cart.getByRole('switch', { name: t('addGift') })).toBeVisible();
     expect(await offFont(cart)).toEqual([]);
   });
@@ -140,7 +135,7 @@ test('the product header keeps 80 on screen after a long scroll; the description
 }) => {
   const errors = watchErrors(page);
   await start(page, { language: 'ar' });
-  await page.goto(`${base}/?id=1`);
+  await page.goto(`${demo.base}/?id=1`);
   const product = layer(page, '/product_details');
   await expect(product.locator('[data-status="success"]')).toBeVisible({ timeout: 8000 });
   const header = product.getByTestId('product-header');
@@ -182,7 +177,9 @@ test('the product header keeps 80 on screen after a long scroll; the description
 
 test('a failed home section keeps to its own place, and the other parts still show', async ({ page }) => {
   await start(page, { language: 'en' });
-  await page.request.post(`${base}/__control/status`, { data: { endpoint: 'new_product', status: 500 } });
+  await page.request.post(`${demo.base}/__control/status`, {
+    data: { endpoint: 'new_product', status: 500 },
+  });
   await page.reload();
   const home = page.locator('[data-tab="0"]');
   const retry = home.getByRole('button', { name: say('en', 'retry') });
@@ -249,15 +246,8 @@ test('sizes as drawn: the back element, the order card, the checkout values, the
   expect(columns).toEqual([163, 163]);
   await page.goBack();
 
-  await tabBar(page, 0).click();
-  await page
-    .locator('[data-tab="0"]')
-    .getByRole('button', { name: say('en', 'cart') })
-    .first()
-    .click();
-  await layer(page, '/cart')
-    .getByRole('button', { name: say('en', 'checkout') })
-    .click();
+  const cart = await openCart(page, 'en');
+  await cart.getByRole('button', { name: say('en', 'checkout') }).click();
   const checkout = layer(page, '/checkout');
   await expect(checkout.locator('dd').first()).toBeVisible();
   expect((await checkout.locator('dt').first().boundingBox())?.width).toBe(110);
@@ -287,7 +277,7 @@ test('the onboarding panel runs its gradient from the top left in Arabic as well
 
 test('a slide change of the product pictures ends within a pixel in about 800 ms', async ({ page }) => {
   await start(page, { language: 'en' });
-  await page.goto(`${base}/?id=1`);
+  await page.goto(`${demo.base}/?id=1`);
   const product = layer(page, '/product_details');
   await expect(product.locator('[data-status="success"]')).toBeVisible({ timeout: 8000 });
   const next = product.getByRole('button', { name: say('en', 'next') });
@@ -319,18 +309,8 @@ test("the map opens at zoom 14.4746 with a dot at the phone's own position", asy
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 33.3152, longitude: 44.3661 });
   await start(page, { language: 'en', signedIn: true });
-  await tabBar(page, 4).click();
-  await page
-    .locator('[data-tab="4"]')
-    .getByRole('button', { name: say('en', 'myAddress') })
-    .click();
-  await layer(page, '/my_addresses')
-    .getByRole('button', { name: new RegExp(say('en', 'addNewAddress')) })
-    .first()
-    .click();
-  await layer(page, '/add_new_address')
-    .getByRole('button', { name: say('en', 'refineMap') })
-    .click();
+  const add = await openAddAddress(await openAddresses(page, 'en'), 'en');
+  await add.getByRole('button', { name: say('en', 'refineMap') }).click();
   const map = layer(page, '/enter_location');
   await expect(map.locator('.leaflet-tile-container').first()).toBeAttached();
   const zoom = await map

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { type RunningServer, startServer } from '../../server/app';
 import type { BoxSeed } from './fixtures/box-seed-harness';
+import { seedBoxes as seedBoxesOn } from './fixtures/demo-server';
 import { buildPage } from './fixtures/harness';
 import { watchErrors } from './fixtures/watch-errors';
 
@@ -31,15 +32,7 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${base}/__control/reset`, { data: {} });
 });
 
-async function seedBoxes(page: Page, boxes: BoxSeed): Promise<void> {
-  await page.context().route('**/__seed/**', (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__seed\//, '');
-    return route.fulfill({ path: resolve(seedDir, path) });
-  });
-  await page.goto(`${base}/__seed/box-seed-harness.html`);
-  await page.waitForFunction(() => window.boxSeed !== undefined);
-  await page.evaluate((seed) => window.boxSeed.seed(seed), boxes);
-}
+const seedBoxes = (page: Page, boxes: BoxSeed): Promise<void> => seedBoxesOn(page, base, boxes);
 
 const productPages = (page: Page) => page.locator('[data-route="/product_details"]');
 const top = (page: Page) => productPages(page).last();
