@@ -100,7 +100,7 @@ describe('CartLocalDB.addItemToCart', () => {
     expect(await db.addItemToCart(line({ count }))).toBe(!refused);
     const after = refused ? quantity : String(Number(quantity) + 1);
     expect(quantities()).toEqual([['527', after]]);
-    expect(toasts.value.map((t) => t.text)).toEqual(refused ? ['لا يمكنك إضافة المزيد 1'] : []);
+    expect(toasts.value.map((t) => t.text)).toEqual(refused ? [`لا يمكنك إضافة المزيد ${count}`] : []);
   });
 
   it('lists the lines in key order, not in the order they were added', async () => {

@@ -78,7 +78,8 @@ export class CartLocalDB {
     // A count of "0" means the stock is not known, so it sets no limit.
     const full = line.count === stored.line.quantity || (stock !== null && stock > 0 && quantity >= stock);
     if (full) {
-      Helper.setToast(`${tr("alertYouCan'tAddMore")} ${line.quantity}`);
+      // The stock, the most the line can hold: the added line's own quantity is always 1.
+      Helper.setToast(`${tr("alertYouCan'tAddMore")} ${line.count}`);
       return false;
     }
     const grown = { ...stored.line, quantity: String(quantity + 1) };

@@ -75,7 +75,7 @@ test('a guest chooses a size and a colour, adds the line twice, and meets the st
   await page.keyboard.press('Escape');
   await expect(snack).toHaveCount(0);
   await add.click();
-  await expect(page.getByText(`${ar("alertYouCan'tAddMore")} 1`)).toBeVisible();
+  await expect(page.getByText(`${ar("alertYouCan'tAddMore")} 2`)).toBeVisible();
   await page.waitForTimeout(500);
   await expect(snack).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -169,6 +169,10 @@ function build(roles: Roles): Theme {
           },
         },
       },
+      // A bare button base is a <button>, which takes the browser's own font rather than the page's.
+      MuiButtonBase: {
+        styleOverrides: { root: ({ theme }) => ({ fontFamily: theme.typography.fontFamily }) },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: { root: { backgroundColor: roles.bottomAppBar, color: roles.primary } },

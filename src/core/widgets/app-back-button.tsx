@@ -1,5 +1,4 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -17,16 +16,15 @@ export function AppBackButton(): ReactNode {
       onClick={() => navigator.back()}
       sx={{
         marginInlineStart: `${w(15)}px`,
+        // The gap of 5 before the arrow lies inside the ink.
+        paddingInlineStart: `${w(5)}px`,
         borderRadius: `${r(10)}px`,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
-        gap: `${w(5)}px`,
         color: theme.palette.primary.main,
-        fontFamily: 'inherit',
       }}
     >
-      <Box component="span" sx={{ width: w(5), flexShrink: 0 }} />
       <ArrowBackIosNew
         sx={{
           fontSize: size,

@@ -9,10 +9,15 @@ import { CustomText } from './custom-text';
 export type AppErrorWidgetProps = {
   /** Runs when the shopper presses the retry button. */
   onRetry: () => void;
+  /**
+   * Fills its area (a page's body) unless false: a part of a scrolling list then keeps to the
+   * height of the text and the button, and the parts that loaded stay where they were.
+   */
+  fill?: boolean;
 };
 
 /** The view of a failed load, with a retry. */
-export function AppErrorWidget({ onRetry }: AppErrorWidgetProps): ReactNode {
+export function AppErrorWidget({ onRetry, fill = true }: AppErrorWidgetProps): ReactNode {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   return (
@@ -23,8 +28,7 @@ export function AppErrorWidget({ onRetry }: AppErrorWidgetProps): ReactNode {
         alignItems: 'center',
         justifyContent: 'center',
         width: '100%',
-        height: '100%',
-        flex: 1,
+        ...(fill ? { height: '100%', flex: 1 } : {}),
       }}
     >
       <CustomText text="Error" color={primary} />

@@ -54,7 +54,8 @@ export function CustomButton({
         textTransform: 'none',
         padding: 0,
         '&:hover': { bgcolor: outlined ? 'transparent' : color, border: `1px solid ${color}` },
-        '& .MuiTouchRipple-child': { backgroundColor: color },
+        // Above the ripple's own rule, which paints it in the label's colour.
+        '& .MuiTouchRipple-ripple .MuiTouchRipple-child': { backgroundColor: color },
       }}
     >
       {label}

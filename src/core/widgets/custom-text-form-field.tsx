@@ -202,7 +202,8 @@ export function CustomTextFormField({
           component="div"
           sx={{ display: 'flex', justifyContent: 'space-between', marginInline: `${w(14)}px` }}
         >
-          <span>{error}</span>
+          {/* A message may come from the server in another script: it keeps its own direction. */}
+          <bdi>{error}</bdi>
           {maxLength != null && <span>{`${text.length}/${maxLength}`}</span>}
         </FormHelperText>
       )}

@@ -7,7 +7,11 @@ export type PullToRefreshHandle = { show(): void };
 
 export type PullToRefreshProps = {
   onRefresh: () => Promise<unknown>;
-  children: ReactNode;
+  /**
+   * A function takes the pull itself (a header that stretches): it gets the distance, and the
+   * indicator floats over the top instead of pushing the content down.
+   */
+  children: ReactNode | ((pull: number) => ReactNode);
   /** Holds the handle while the area is mounted, null after. */
   handle?: { current: PullToRefreshHandle | null };
 };
@@ -21,6 +25,7 @@ export function PullToRefresh({ onRefresh, children, handle }: PullToRefreshProp
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
+  const stretches = typeof children === 'function';
 
   const refresh = () => {
     setBusy(true);
@@ -67,6 +72,7 @@ export function PullToRefresh({ onRefresh, children, handle }: PullToRefreshProp
             justifyContent: 'center',
             height: busy ? threshold / 1.5 : pull,
             alignItems: 'center',
+            ...(stretches ? { position: 'absolute', top: 0, insetInline: 0, zIndex: 2 } : {}),
           }}
         >
           <CircularProgress
@@ -76,7 +82,7 @@ export function PullToRefresh({ onRefresh, children, handle }: PullToRefreshProp
           />
         </Box>
       )}
-      {children}
+      {stretches ? children(pull) : children}
     </Box>
   );
 }

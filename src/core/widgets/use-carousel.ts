@@ -1,6 +1,12 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 
+/**
+ * The carousel's own unit of duration, which is no time: at 24 a change to the next slide of a
+ * phone's width ends within a pixel of its place in about 800 ms.
+ */
+export const slideChangeDuration = 24;
+
 type CarouselOptions = Parameters<typeof useEmblaCarousel>[0];
 type CarouselPlugins = Parameters<typeof useEmblaCarousel>[1];
 

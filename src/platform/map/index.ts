@@ -14,6 +14,8 @@ export type MapViewProps = {
   /** A point the camera moves to whenever a new object is given. */
   readonly target?: MapPoint | null;
   readonly marker?: MapPoint | null;
+  /** The phone's own position, drawn as a dot when known. */
+  readonly ownPosition?: MapPoint | null;
   /** The camera's centre, while it moves. */
   readonly onCameraMove?: (center: MapPoint) => void;
   /** Once the camera has stopped. */

@@ -4,7 +4,7 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { type ReactNode, useEffect } from 'react';
-import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { config } from '../../config';
 import type { MapViewProps } from './index';
 
@@ -63,12 +63,14 @@ function MapFrame({
 
 /** The map of the platform: Leaflet over the tiles of `mapTileUrl`. */
 export function LeafletMap(props: MapViewProps): ReactNode {
-  const { initialCenter, zoom, interactive, marker, label, mapType } = props;
+  const { initialCenter, zoom, interactive, marker, ownPosition, label, mapType } = props;
   return (
     <MapFrame interactive={interactive} label={label}>
       <MapContainer
         center={[initialCenter.latitude, initialCenter.longitude]}
         zoom={zoom}
+        // Any zoom, not only whole steps: a camera opened at 14.4746 stays there.
+        zoomSnap={0}
         zoomControl={interactive}
         dragging={interactive}
         scrollWheelZoom={interactive}
@@ -87,6 +89,14 @@ export function LeafletMap(props: MapViewProps): ReactNode {
           {...{ type: mapType }}
         />
         {marker && <Marker position={[marker.latitude, marker.longitude]} icon={icon} />}
+        {ownPosition && (
+          <CircleMarker
+            center={[ownPosition.latitude, ownPosition.longitude]}
+            radius={7}
+            interactive={false}
+            pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#1A73E8', fillOpacity: 1 }}
+          />
+        )}
         {interactive && <CameraEvents {...props} />}
       </MapContainer>
     </MapFrame>

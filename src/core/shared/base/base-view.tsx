@@ -16,6 +16,8 @@ export type BaseViewProps<C extends ManageData<unknown>> = {
   builder: (data: NonNullable<DataOf<C>>, controller: C) => ReactNode;
   /** The loading view; a centred progress ring when not given. */
   loader?: () => ReactNode;
+  /** False for a part of a scrolling list: its error view keeps to its own height. */
+  fillError?: boolean;
 } & ({ controller: C; type?: never } | { type: Type<C>; controller?: never });
 
 /** The centred progress ring of a loading part. */
@@ -41,7 +43,8 @@ export function BaseView<C extends ManageData<unknown>>(props: BaseViewProps<C>)
   // Also follows the status, so a change made before the part subscribed is not missed.
   useObservable(controller.status);
 
-  if (controller.isError) return <AppErrorWidget onRetry={() => void controller.fetch()} />;
+  if (controller.isError)
+    return <AppErrorWidget onRetry={() => void controller.fetch()} fill={props.fillError} />;
   if (controller.isLoading) return props.loader ? props.loader() : <CenteredLoader />;
   const data = controller.data as DataOf<C> | null | undefined;
   if (controller.isEmpty || data === null || data === undefined) return null;

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { CustomButton } from '../../../core/widgets/custom-button';
 import { HeaderAppBar } from '../../../core/widgets/header-app-bar';
 import { Text } from '../../../core/widgets/text';
@@ -39,6 +39,27 @@ export function EnterLocationPage(): ReactNode {
   const [isHybrid, setHybrid] = useState(true);
   const mapType: MapType = isHybrid ? 'hybrid' : 'terrain';
   const [target, setTarget] = useState<MapPoint | null>(null);
+  const [own, setOwn] = useState<MapPoint | null>(null);
+
+  // The own-position dot, when the phone may already tell where it is: opening the map asks nothing.
+  useEffect(() => {
+    let live = true;
+    const location = pieces.location;
+    void (async () => {
+      try {
+        if (!(await location.isLocationServiceEnabled())) return;
+        const permission = await location.checkPermission();
+        if (permission !== 'whileInUse' && permission !== 'always') return;
+        const p = await location.getCurrentPosition();
+        if (live) setOwn({ latitude: p.latitude, longitude: p.longitude });
+      } catch {
+        // No position: no dot.
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [pieces]);
 
   const ownPosition = async () => {
     const helper = new LocationHelper(pieces.location, pieces.geocoding, (lat, long) =>
@@ -47,6 +68,7 @@ export function EnterLocationPage(): ReactNode {
     try {
       const p = await helper.determinePosition();
       setTarget({ latitude: p.latitude, longitude: p.longitude });
+      setOwn({ latitude: p.latitude, longitude: p.longitude });
     } catch {
       // Location off or refused: the map stays where it is.
     }
@@ -63,6 +85,7 @@ export function EnterLocationPage(): ReactNode {
             mapType={mapType}
             interactive
             target={target}
+            ownPosition={own}
             label={tr('enterLocation')}
             onCameraMove={(c) => map.setNewLatLong(c.latitude, c.longitude)}
             onCameraIdle={() => void map.setAddress(map.latitude, map.longitude)}

@@ -102,7 +102,8 @@ export function PhoneWidget({
           color={alpha(FixedColors.alert, 0.9)}
           sx={{ fontSize: sp(12), textAlign: 'end', mt: `${h(4)}px`, whiteSpace: 'pre-line' }}
         >
-          {errorText}
+          {/* The server's messages keep their own direction at that edge. */}
+          <bdi>{errorText}</bdi>
         </Text>
       ) : null}
     </Box>

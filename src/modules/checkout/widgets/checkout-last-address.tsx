@@ -41,7 +41,7 @@ export function CheckoutLastAddress(): ReactNode {
         bgcolor: theme.palette.card,
         borderRadius: `${r(16)}px`,
         display: 'grid',
-        gridTemplateColumns: `${w(110)}px 1fr`,
+        gridTemplateColumns: `${w(110)}px ${w(210)}px`,
         rowGap: `${h(8)}px`,
       }}
     >

@@ -6,7 +6,7 @@ import { ApiCallStatus } from '../../../core/shared/base/api-call-status';
 import { AppErrorWidget } from '../../../core/widgets/app-error-widget';
 import { ImageShared } from '../../../core/widgets/image-shared';
 import { ShimmerBlock } from '../../../core/widgets/shimmer-block';
-import { useCarousel } from '../../../core/widgets/use-carousel';
+import { slideChangeDuration, useCarousel } from '../../../core/widgets/use-carousel';
 import { appLocale, isRtl, tr, useDesignUnits, useFind, useObservable, useUpdates } from '../../../framework';
 import { HomeContentController } from '../controllers/home-content.controller';
 import { SliderController } from '../controllers/slider.controller';
@@ -47,7 +47,7 @@ function Carousel({ slider, home }: { slider: SliderController; home: HomeConten
     [many],
   );
   const [viewport, carousel] = useCarousel(
-    { loop: true, startIndex: 0, duration: 40, direction: isRtl(locale) ? 'rtl' : 'ltr' },
+    { loop: true, startIndex: 0, duration: slideChangeDuration, direction: isRtl(locale) ? 'rtl' : 'ltr' },
     plugins,
   );
   useEffect(() => {
@@ -95,7 +95,9 @@ export function AdsSlider(): ReactNode {
   const slider = useFind(SliderController);
   useUpdates(slider, SliderController.updateId);
   const status = useObservable(slider.status);
-  if (status === ApiCallStatus.error) return <AppErrorWidget onRetry={() => void slider.getSlider()} />;
+  if (status === ApiCallStatus.error) {
+    return <AppErrorWidget onRetry={() => void slider.getSlider()} fill={false} />;
+  }
   if (status === ApiCallStatus.loading || status === ApiCallStatus.holding) {
     return <ShimmerBlock width={390} height={219} radius={0} />;
   }

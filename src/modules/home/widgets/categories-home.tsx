@@ -100,7 +100,7 @@ export function CategoriesHome(): ReactNode {
   useUpdates(controller, HomeContentController.updateId);
   const status = useObservable(controller.status);
   if (status === ApiCallStatus.error) {
-    return <AppErrorWidget onRetry={() => void controller.getHomeMainCategories()} />;
+    return <AppErrorWidget onRetry={() => void controller.getHomeMainCategories()} fill={false} />;
   }
   if (status === ApiCallStatus.loading || status === ApiCallStatus.holding) return <LoaderCategoriesHome />;
   if (status === ApiCallStatus.empty) return null;

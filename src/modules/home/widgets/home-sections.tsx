@@ -29,6 +29,7 @@ function HomeSection<
   return (
     <BaseView
       type={section.type}
+      fillError={false}
       loader={section.skeleton ? () => <LoaderProductListItem /> : undefined}
       builder={(_, controller) => {
         const products = section.products(controller);

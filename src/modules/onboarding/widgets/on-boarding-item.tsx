@@ -28,11 +28,12 @@ export function OnBoardingItem({ item, first }: { item: OnBoardData; first: bool
           mx: `${w(16)}px`,
           px: `${w(16)}px`,
           borderRadius: `${r(20)}px ${r(20)}px 0 0`,
-          background: theme.palette.onboardingPanel,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
         }}
+        // Inline, so the Arabic pages' mirroring leaves it: the gradient runs from the top left corner.
+        style={{ background: theme.palette.onboardingPanel }}
       >
         <Box sx={{ height: h(24), flexShrink: 0 }} />
         <Text role="displayMedium" component="h1" align="center" fromServer>

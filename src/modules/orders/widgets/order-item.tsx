@@ -51,13 +51,14 @@ export function OrderItem({ order }: { order: Order }): ReactNode {
         border: `1px solid ${theme.palette.hint}`,
         borderRadius: `${r(20)}px`,
         bgcolor: theme.palette.card,
-        p: `${w(16)}px`,
+        // The border counts into the inset of 16, leaving the 326 units of the two columns and the button.
+        p: `${w(16) - 1}px`,
         display: 'flex',
         flexDirection: 'column',
         gap: `${h(12)}px`,
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: `${w(8)}px` }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Labelled label="addressType" value={address?.addressType ?? null} width={163} />
         <Labelled label="governorate" value={address?.governorate ?? null} width={163} />
       </Box>

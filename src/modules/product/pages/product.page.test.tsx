@@ -95,7 +95,7 @@ describe('ProductPage', () => {
     await settle(3);
     toasts.value = [];
     await addToCart();
-    expect(toastTexts()).toEqual(["You can't add more than 1"]);
+    expect(toastTexts()).toEqual([`You can't add more than ${stock}`]);
     expect(screen.queryByTestId('added-snack-bar')).toBeNull();
     expect(cartLines()).toHaveLength(1);
   });

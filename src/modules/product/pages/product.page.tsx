@@ -54,53 +54,57 @@ function Content({
   const name = product.name ?? '';
   return (
     <PullToRefresh onRefresh={() => controller.getProductDetails({ isRefresh: true })}>
-      <SliverProduct controller={controller} slider={slider} />
-      <Box sx={{ display: 'flex', alignItems: 'center', paddingInline: `${w(16)}px`, gap: `${w(4)}px` }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          {/* "left" is flipped in Arabic: server texts line up with the page, whatever their script. */}
-          <Text role="bodyMedium" fromServer color={theme.palette.hint} component="p" align="left">
-            {product.categoryName ?? ''}
-          </Text>
-          <Text role="displaySmall" fromServer component="h2" align="left">
-            {name}
-          </Text>
-        </Box>
-        <IconButton
-          aria-label={tr('share')}
-          onClick={() => controller.share()}
-          sx={{ width: w(44), height: w(44), color: theme.palette.primary.main }}
-        >
-          <ShareOutlined />
-        </IconButton>
-        {isAuthrized && (
-          <Box
-            sx={{
-              width: w(44),
-              height: w(44),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <FavouriteIconButton product={product} />
+      {(pull) => (
+        <>
+          <SliverProduct controller={controller} slider={slider} stretch={pull} />
+          <Box sx={{ display: 'flex', alignItems: 'center', paddingInline: `${w(16)}px`, gap: `${w(4)}px` }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              {/* "left" is flipped in Arabic: server texts line up with the page, whatever their script. */}
+              <Text role="bodyMedium" fromServer color={theme.palette.hint} component="p" align="left">
+                {product.categoryName ?? ''}
+              </Text>
+              <Text role="displaySmall" fromServer component="h2" align="left">
+                {name}
+              </Text>
+            </Box>
+            <IconButton
+              aria-label={tr('share')}
+              onClick={() => controller.share()}
+              sx={{ width: w(44), height: w(44), color: theme.palette.primary.main }}
+            >
+              <ShareOutlined />
+            </IconButton>
+            {isAuthrized && (
+              <Box
+                sx={{
+                  width: w(44),
+                  height: w(44),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <FavouriteIconButton product={product} />
+              </Box>
+            )}
           </Box>
-        )}
-      </Box>
-      <PriceRow product={product} />
-      <AvailableSizesList controller={controller} />
-      <AvailableColorsList controller={controller} />
-      {product.description !== null && (
-        <Box component="section" sx={{ paddingInline: `${w(16)}px`, mt: `${h(16)}px` }}>
-          <Text role="titleMedium" component="h2">
-            {tr('productDescription')}
-          </Text>
-          <ReadMoreProduct text={product.description} />
-        </Box>
+          <PriceRow product={product} />
+          <AvailableSizesList controller={controller} />
+          <AvailableColorsList controller={controller} />
+          {product.description !== null && (
+            <Box component="section" sx={{ paddingInline: `${w(16)}px`, mt: `${h(16)}px` }}>
+              <Text role="titleMedium" component="h2">
+                {tr('productDescription')}
+              </Text>
+              <ReadMoreProduct text={product.description} />
+            </Box>
+          )}
+          {related.length > 0 && (
+            <RelatedProducts products={related} title={product.categoryName || tr('similarProducts')} />
+          )}
+          <Box sx={{ height: h(16) }} />
+        </>
       )}
-      {related.length > 0 && (
-        <RelatedProducts products={related} title={product.categoryName || tr('similarProducts')} />
-      )}
-      <Box sx={{ height: h(16) }} />
     </PullToRefresh>
   );
 }

@@ -74,7 +74,8 @@ export function AvailableSizesList({ controller }: { controller: ProductControll
           label={size.name}
           onTap={() => controller.setSize(size)}
         >
-          <Text role="bodyMedium" sx={{ px: `${w(8)}px` }}>
+          {/* A little room only: two letters still make a circle, a longer name a pill. */}
+          <Text role="bodyMedium" sx={{ px: `${w(3)}px`, whiteSpace: 'nowrap' }}>
             {size.name.toUpperCase()}
           </Text>
         </Choice>

@@ -1,49 +1,94 @@
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Text } from '../../../core/widgets/text';
-import { tr } from '../../../framework';
+import { tr, useScreenSize } from '../../../framework';
 
-/** The description, three lines until the shopper reads more. */
+const lines = 3;
+
+/**
+ * How many characters of `chars` fit in three lines with the "… " and the link after them, or null
+ * when the whole text fits without them. Measured on a hidden copy of the rendered box, so the
+ * fonts, the width and the direction are the page's own.
+ */
+export function fittingLength(box: HTMLElement, chars: readonly string[]): number | null {
+  const probe = box.cloneNode(true) as HTMLElement;
+  const body = probe.querySelector<HTMLElement>('[data-part="text"]');
+  const tail = probe.querySelector<HTMLElement>('[data-part="tail"]');
+  if (!body || !box.parentElement) return null;
+  probe.setAttribute('aria-hidden', 'true');
+  Object.assign(probe.style, { position: 'absolute', top: '0', left: '0', right: '0', visibility: 'hidden' });
+  box.parentElement.appendChild(probe);
+  try {
+    const height = (text: string, withTail: boolean) => {
+      body.textContent = text;
+      if (tail) tail.style.display = withTail ? 'inline' : 'none';
+      return probe.getBoundingClientRect().height;
+    };
+    const limit = height('x', false) * lines + 0.5;
+    if (height(chars.join(''), false) <= limit) return null;
+    let fits = 0;
+    let over = chars.length;
+    while (over - fits > 1) {
+      const mid = (fits + over) >> 1;
+      if (height(chars.slice(0, mid).join('').trimEnd(), true) <= limit) fits = mid;
+      else over = mid;
+    }
+    // A word cut in two reads worse than a shorter line: end at the last blank when there is one.
+    let blank = fits;
+    while (blank > 0 && !/\s/.test(chars[blank] ?? '')) blank--;
+    return blank > 0 ? blank : fits;
+  } finally {
+    probe.remove();
+  }
+}
+
+/** The description, three lines until the shopper reads more; the cut text ends in "… " and the link. */
 export function ReadMoreProduct({ text }: { text: string }): ReactNode {
   const error = useTheme().palette.error.main;
+  const { width } = useScreenSize();
+  const chars = useMemo(() => [...text], [text]);
   const [open, setOpen] = useState(false);
-  const [long, setLong] = useState(false);
-  const body = useRef<HTMLDivElement>(null);
+  const [cut, setCut] = useState<number | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  // A face that arrives later sets the lines anew.
+  const [faces, setFaces] = useState(0);
+  useEffect(() => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (!fonts) return;
+    const again = () => setFaces((n) => n + 1);
+    fonts.addEventListener('loadingdone', again);
+    return () => fonts.removeEventListener('loadingdone', again);
+  }, []);
 
-  // Longer than three lines only when the clamped box hides some of it; measured again for a new text.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the text changes what is measured
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new width or face lays the lines out again
   useLayoutEffect(() => {
-    const el = body.current;
-    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
-  }, [open, text]);
+    if (!box.current || open) return;
+    setCut(fittingLength(box.current, chars));
+  }, [open, chars, width, faces]);
 
+  const shown = open || cut === null ? text : chars.slice(0, cut).join('').trimEnd();
   return (
-    <Box>
-      <Box
-        ref={body}
-        sx={
-          open
-            ? { whiteSpace: 'pre-line' }
-            : { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
-        }
-      >
-        <Text role="bodyMedium" fromServer align="left">
-          {text}
+    <Box sx={{ position: 'relative' }}>
+      <Box ref={box} sx={{ whiteSpace: 'pre-line' }}>
+        <Text role="bodyMedium" fromServer data-part="text">
+          {shown}
+        </Text>
+        {/* Kept, hidden, while the whole text fits: the measure needs the link to lay out. */}
+        <Text role="bodyMedium" data-part="tail" sx={open || cut !== null ? undefined : { display: 'none' }}>
+          {open ? ' ' : '… '}
+          <Link
+            component="button"
+            type="button"
+            aria-expanded={open}
+            onClick={() => setOpen(!open)}
+            sx={{ color: error, textDecorationColor: error, font: 'inherit', verticalAlign: 'baseline' }}
+          >
+            {tr(open ? 'readLess' : 'readMore')}
+          </Link>
         </Text>
       </Box>
-      {(long || open) && (
-        <Link
-          component="button"
-          type="button"
-          aria-expanded={open}
-          onClick={() => setOpen(!open)}
-          sx={{ color: error, textDecorationColor: error, font: 'inherit' }}
-        >
-          {open ? tr('readLess') : `… ${tr('readMore')}`}
-        </Link>
-      )}
     </Box>
   );
 }

@@ -5,15 +5,20 @@ import IconButton from '@mui/material/IconButton';
 import Autoplay from 'embla-carousel-autoplay';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { NetworkPicture } from '../../../core/widgets/network-picture';
-import { useCarousel } from '../../../core/widgets/use-carousel';
+import { slideChangeDuration, useCarousel } from '../../../core/widgets/use-carousel';
 import { appLocale, isRtl, tr, useDesignUnits, useObservable, useScreenSize } from '../../../framework';
 import type { SliderProductController } from '../controllers/slider-product.controller';
 import type { Images } from '../models/product.model';
 
-export type SliderProductProps = { pictures: readonly Images[]; slider: SliderProductController };
+export type SliderProductProps = {
+  pictures: readonly Images[];
+  slider: SliderProductController;
+  /** Above 1 the pictures grow from their top edge (the header stretched by a pull). */
+  zoom?: number;
+};
 
 /** The product's pictures, full width, endless both ways; it turns by itself when there are two or more. */
-export function SliderProduct({ pictures, slider }: SliderProductProps): ReactNode {
+export function SliderProduct({ pictures, slider, zoom = 1 }: SliderProductProps): ReactNode {
   const { h } = useDesignUnits();
   const { width } = useScreenSize();
   const locale = useObservable(appLocale);
@@ -24,7 +29,7 @@ export function SliderProduct({ pictures, slider }: SliderProductProps): ReactNo
   );
   const [viewport, carousel] = useCarousel(
     // The page's own starting picture, not the last one another page showed.
-    { loop: many, startIndex: 0, duration: 40, direction: isRtl(locale) ? 'rtl' : 'ltr' },
+    { loop: many, startIndex: 0, duration: slideChangeDuration, direction: isRtl(locale) ? 'rtl' : 'ltr' },
     plugins,
   );
 
@@ -65,7 +70,12 @@ export function SliderProduct({ pictures, slider }: SliderProductProps): ReactNo
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height }}>
-      <Box ref={viewport} sx={{ overflow: 'hidden', height: '100%' }} data-testid="product-pictures">
+      <Box
+        ref={viewport}
+        sx={{ overflow: 'hidden', height: '100%', transformOrigin: 'top center' }}
+        style={zoom > 1 ? { scale: String(zoom) } : undefined}
+        data-testid="product-pictures"
+      >
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {pictures.map((p, i) => (
             <Box

@@ -1,3 +1,4 @@
+import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -15,10 +16,21 @@ export function expandedHeight(discount: string, colours: number, sizes: number)
   return height;
 }
 
-export type SliverProductProps = { controller: ProductController; slider: SliderProductController };
+/** What stays on screen of the header once the page has scrolled past it. */
+export const collapsedHeight = 80;
 
-/** The product's pictures under the bar, with their dots on a curved lower edge. */
-export function SliverProduct({ controller, slider }: SliverProductProps): ReactNode {
+// The pictures move at half the scroll while the header collapses; the distance comes from a variable.
+const parallax = keyframes`from { transform: translateY(0); } to { transform: translateY(var(--parallax)); }`;
+
+export type SliverProductProps = {
+  controller: ProductController;
+  slider: SliderProductController;
+  /** How far the page is pulled down at its top: the header grows by as much and its pictures zoom. */
+  stretch?: number;
+};
+
+/** The product's pictures under the bar, pinned at its collapsed height, with its dots on a curved lower edge. */
+export function SliverProduct({ controller, slider, stretch = 0 }: SliverProductProps): ReactNode {
   const { h, r } = useDesignUnits();
   const theme = useTheme();
   useUpdates(slider, SliderProductController.updateId);
@@ -26,15 +38,33 @@ export function SliverProduct({ controller, slider }: SliverProductProps): React
   const height = h(
     expandedHeight(product.discount, controller.availableColors.length, controller.availableSizes.length),
   );
+  const collapse = Math.max(0, height - h(collapsedHeight));
   return (
-    <Box component="header" sx={{ position: 'relative', height, overflow: 'hidden', flexShrink: 0 }}>
-      <SliderProduct pictures={product.images} slider={slider} />
+    <Box
+      component="header"
+      data-testid="product-header"
+      sx={{ position: 'sticky', top: -collapse, zIndex: 1, overflow: 'hidden', flexShrink: 0 }}
+      style={{ height: height + stretch }}
+    >
+      <Box
+        sx={{
+          // Without scroll timelines the animation would jump to its end: the pictures then stay put.
+          '@supports (animation-timeline: scroll())': {
+            '--parallax': `${collapse / 2}px`,
+            animation: `${parallax} linear both`,
+            animationTimeline: 'scroll()',
+            animationRange: `0px ${collapse}px`,
+          },
+        }}
+      >
+        <SliderProduct pictures={product.images} slider={slider} zoom={1 + stretch / height} />
+      </Box>
       <Box
         sx={{
           position: 'absolute',
           insetInline: 0,
           bottom: 0,
-          height: h(16),
+          height: h(8),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -21,8 +21,14 @@ export class ShareAndEarnController extends FetchData<ShareAndEarnResponse> {
     return `#${this.data?.codeUser ?? ''}`;
   }
 
+  /** A refused write (a browser without the permission) is told, not thrown. */
   async copyCode(): Promise<void> {
-    await this.deps.copy(this.codeText);
+    try {
+      await this.deps.copy(this.codeText);
+    } catch {
+      this.deps.toast('somethingError');
+      return;
+    }
     this.deps.toast('alertCodeCopied');
   }
 

@@ -73,8 +73,9 @@ describe('wallet', () => {
     await until(() => expect(screen.getByText('Total amount :')).toBeTruthy());
     const amounts = screen.getAllByText(/ IQD$/).map((e) => e.textContent?.split(' ')[0]);
     expect(amounts).toEqual(shown);
-    // The answer carries no date, so none is made up.
+    // The answer carries no date: none is made up, and the note that needs one is not cut short.
     expect(document.body.textContent).not.toMatch(/20\d\d-\d\d-\d\d/);
+    expect(screen.queryByText(/Use it before/)).toBeNull();
   });
 
   it('shows the error view for an amount that is no number, and the wallet after the retry', async () => {
@@ -101,6 +102,18 @@ describe('share and earn', () => {
     expect(page.fakes.clipboard.written).toEqual([shown]);
     expect(page.fakes.share.shared).toEqual([{ text: shown, subject: 'marvek code' }]);
     expect(toasts.value.map((x) => x.text)).toContain('Code copied');
+  });
+
+  it('tells a refused copy with a toast and copies nothing', async () => {
+    const page = await open(routes.referFriend);
+    await until(() => expect(screen.getByText(/^#SA\d+$/)).toBeTruthy());
+    page.fakes.clipboard.refusing = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    await settle(2);
+    expect(page.fakes.clipboard.written).toEqual([]);
+    const shown = toasts.value.map((x) => x.text);
+    expect(shown).toContain('Something went wrong');
+    expect(shown).not.toContain('Code copied');
   });
 });
 

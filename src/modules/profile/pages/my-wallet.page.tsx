@@ -32,7 +32,7 @@ function WalletItem({ amount, label }: { amount: number; label: string }): React
 }
 
 function WalletCard({ wallet }: { wallet: Wallet }): ReactNode {
-  const { w, h, sp } = useDesignUnits();
+  const { w, h } = useDesignUnits();
   return (
     <AccountCard>
       <Box
@@ -45,12 +45,11 @@ function WalletCard({ wallet }: { wallet: Wallet }): ReactNode {
       <WalletItem amount={wallet.total} label="totalAmount" />
       <Box sx={{ height: h(16) }} />
       <WalletItem amount={wallet.affiliateWallet} label="affiliateProgrameWallet" />
-      <Box sx={{ height: h(8) }} />
-      {/* The answer carries no date, so the note gives none. */}
-      <Text role="bodyMedium" color="#E84545" sx={{ fontSize: sp(12), fontWeight: 600 }}>
-        {tr('useItBefore')}
-      </Text>
-      <Box sx={{ height: h(12) }} />
+      {/*
+        The note under the affiliate amount, "useItBefore" and a date, needs a date the answer never
+        carries: half a sentence would tell the shopper nothing, so the boxes keep their even gap.
+      */}
+      <Box sx={{ height: h(16) }} />
       <WalletItem amount={wallet.cashBackWallet} label="cachBackWallet" />
     </AccountCard>
   );

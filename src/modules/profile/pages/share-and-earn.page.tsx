@@ -49,24 +49,16 @@ function ShareCard({ controller }: { controller: ShareAndEarnController }): Reac
         </Box>
       </Box>
       <Box sx={{ height: h(40) }} />
-      <Box sx={{ display: 'flex', gap: `${w(16)}px`, width: '100%' }}>
-        <Box sx={{ flex: 1, display: 'flex' }}>
-          <CustomButton
-            label={tr('copy')}
-            outlined
-            height={47}
-            width={163}
-            onTap={() => void controller.copyCode()}
-          />
-        </Box>
-        <Box sx={{ flex: 1, display: 'flex' }}>
-          <CustomButton
-            label={tr('share')}
-            height={47}
-            width={163}
-            onTap={() => void controller.shareCode()}
-          />
-        </Box>
+      {/* Two equal halves of the card's 326 inner units with 16 between them. */}
+      <Box sx={{ display: 'flex', gap: `${w(16)}px`, justifyContent: 'center' }}>
+        <CustomButton
+          label={tr('copy')}
+          outlined
+          height={47}
+          width={155}
+          onTap={() => void controller.copyCode()}
+        />
+        <CustomButton label={tr('share')} height={47} width={155} onTap={() => void controller.shareCode()} />
       </Box>
     </AccountCard>
   );

@@ -45,7 +45,22 @@ export function UserInfo({ authentication, pictures }: UserInfoProps): ReactNode
         ) : (
           <Box
             data-testid="profile-picture"
-            sx={{ borderRadius: `${r(20)}px`, overflow: 'hidden', border: '1px solid rgba(112,112,112,0.6)' }}
+            sx={{
+              position: 'relative',
+              width: size,
+              height: size,
+              borderRadius: `${r(20)}px`,
+              overflow: 'hidden',
+              // Drawn over the picture's edge, so the square stays 68 and the badge meets its foot.
+              '&::after': {
+                content: '""',
+                position: 'absolute',
+                inset: 0,
+                borderRadius: 'inherit',
+                border: '1px solid rgba(112,112,112,0.6)',
+                pointerEvents: 'none',
+              },
+            }}
           >
             <NetworkPicture key={stored} address={stored} width={size} height={size} radius={r(20)} eager />
           </Box>
