@@ -7,7 +7,7 @@ import { tr } from '../../../framework';
 
 /** The description, three lines until the shopper reads more. */
 export function ReadMoreProduct({ text }: { text: string }): ReactNode {
-  const error = useTheme().palette.error.main;
+  const error = useTheme().palette.alertText;
   const [open, setOpen] = useState(false);
   const [long, setLong] = useState(false);
   const body = useRef<HTMLDivElement>(null);

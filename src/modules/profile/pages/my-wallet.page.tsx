@@ -33,6 +33,7 @@ function WalletItem({ amount, label }: { amount: number; label: string }): React
 
 function WalletCard({ wallet }: { wallet: Wallet }): ReactNode {
   const { w, h, sp } = useDesignUnits();
+  const theme = useTheme();
   return (
     <AccountCard>
       <Box
@@ -47,7 +48,7 @@ function WalletCard({ wallet }: { wallet: Wallet }): ReactNode {
       <WalletItem amount={wallet.affiliateWallet} label="affiliateProgrameWallet" />
       <Box sx={{ height: h(8) }} />
       {/* The answer carries no date, so the note gives none. */}
-      <Text role="bodyMedium" color="#E84545" sx={{ fontSize: sp(12), fontWeight: 600 }}>
+      <Text role="bodyMedium" color={theme.palette.highlightText} sx={{ fontSize: sp(12), fontWeight: 600 }}>
         {tr('useItBefore')}
       </Text>
       <Box sx={{ height: h(12) }} />
