@@ -24,7 +24,6 @@ export function CartGift(): ReactNode {
       <ButtonBase
         role="switch"
         aria-checked={on}
-        aria-label={tr('addGift')}
         onClick={() => checkout.toggleWithWrapping()}
         sx={{
           width: '100%',
