@@ -209,6 +209,14 @@ for (const language of ['ar', 'en'] as const) {
       await visit(page, found, 'favorite', '/favorite');
       await back(page);
       await visit(page, found, 'cart', '/cart');
+      await layer(page, '/cart')
+        .getByRole('button', { name: text(language, 'clearDialogTitle') })
+        .click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await page.waitForTimeout(300);
+      await check(page, found, 'clear-cart dialog');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await visit(page, found, 'checkout', '/checkout');
       await back(page);
       await back(page);
