@@ -65,6 +65,28 @@ describe('Themes', () => {
     },
   );
 
+  it.each(['light', 'dark'] as const)(
+    'the ring of a colour disc keeps 3:1 on the %s pages and cards',
+    (mode) => {
+      const { palette } = Themes[mode];
+      // The hint colour is translucent: what shows is it laid over the surface.
+      const [red, green, blue, alpha] = (palette.hint.match(/[\d.]+/g) ?? []).map(Number) as [
+        number,
+        number,
+        number,
+        number,
+      ];
+      for (const surface of [palette.background.default, palette.card]) {
+        const under = [1, 3, 5].map((i) => Number.parseInt(surface.slice(i, i + 2), 16));
+        const ring = `#${[red, green, blue]
+          .map((c, i) => Math.round(c * alpha + (under[i] ?? 0) * (1 - alpha)))
+          .map((c) => c.toString(16).padStart(2, '0'))
+          .join('')}`;
+        expect(contrast(ring, surface), `ring on ${surface}`).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
+
   it('is built once and kept', () => {
     expect(Themes.light).toBe(Themes.light);
     expect(Themes.dark).toBe(Themes.dark);
