@@ -3,35 +3,13 @@
 // opens each route as the tap that leads there would; every screen waits for its content first.
 
 import { readFileSync } from 'node:fs';
-import { cp, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { type RunningServer, startServer } from '../../server/app';
 import type { AppRoutes } from '../../src/router/routes';
+import { serveAccountHarness } from './fixtures/account-server';
 import { axe } from './fixtures/axe';
-import { buildPage } from './fixtures/harness';
 
-let server: RunningServer;
-let base: string;
-let outDir: string;
-
-test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'every-screen-'));
-  await buildPage(resolve('tests/e2e/fixtures/account-harness.html'), outDir);
-  await cp(resolve('public'), outDir, { recursive: true });
-  server = await startServer({ port: 0, host: '127.0.0.1', control: true, distDir: outDir, log: () => {} });
-  base = `http://127.0.0.1:${server.port}`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
-
-test.beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
-});
+const served = serveAccountHarness('every-screen');
 
 type Language = 'ar' | 'en';
 const tables = {
@@ -75,6 +53,22 @@ async function check(page: Page, found: Found, screen: string): Promise<void> {
   for (const line of await axe(page)) found.push(`${screen}: ${line}`);
 }
 
+/** Opens a dialog from the cart's button of that name, checks it once it has faded in, and closes it. */
+async function checkDialog(
+  page: Page,
+  found: Found,
+  screen: string,
+  button: string,
+  role: 'dialog' | 'alertdialog',
+): Promise<void> {
+  await layer(page, '/cart').getByRole('button', { name: button }).click();
+  await expect(page.getByRole(role)).toBeVisible();
+  await page.waitForTimeout(300);
+  await check(page, found, screen);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole(role)).toHaveCount(0);
+}
+
 async function open(page: Page, name: keyof AppRoutes, args?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => window.accountHarness.open(n, a), [name, args] as const);
 }
@@ -96,7 +90,7 @@ async function back(page: Page): Promise<void> {
 }
 
 async function start(page: Page, language: Language, mode: Mode, token: string | null): Promise<void> {
-  await page.goto(`${base}/account-harness.html`);
+  await page.goto(`${served.base}/account-harness.html`);
   await page.waitForFunction(() => {
     const top = window.accountHarness?.topRoute();
     return top !== undefined && top !== null && top !== '/splash';
@@ -157,7 +151,7 @@ async function catalogue(page: Page, found: Found, language: Language): Promise<
   await visit(page, found, 'ads', '/ads', {
     title: 'عرض الصيف',
     description: 'خصم على الفساتين',
-    image: `${base}/api/media/images/item-3-main.png`,
+    image: `${served.base}/api/media/images/item-3-main.png`,
     isVideo: false,
   });
   await back(page);
@@ -178,14 +172,7 @@ for (const language of ['ar', 'en'] as const) {
       await open(page, 'cart');
       await settle(page, '/cart');
       await check(page, found, '/cart');
-      await layer(page, '/cart')
-        .getByRole('button', { name: text(language, 'checkout') })
-        .click();
-      await expect(page.getByRole('dialog')).toBeVisible();
-      await page.waitForTimeout(300);
-      await check(page, found, 'must-log-in dialog');
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await checkDialog(page, found, 'must-log-in dialog', text(language, 'checkout'), 'dialog');
       await back(page);
 
       await visit(page, found, 'signIn', '/signIn');
@@ -200,23 +187,16 @@ for (const language of ['ar', 'en'] as const) {
     test(`a shopper's screens, ${language} ${mode}`, async ({ page }) => {
       test.setTimeout(240_000);
       const found: Found = [];
-      const shopper = server.state.accounts.byMobile('9647701234567');
+      const shopper = served.server.state.accounts.byMobile('9647701234567');
       if (!shopper) throw new Error('no seeded shopper');
-      await start(page, language, mode, server.state.accounts.issueToken(shopper));
+      await start(page, language, mode, served.server.state.accounts.issueToken(shopper));
       await tabs(page, found, language);
       await catalogue(page, found, language);
 
       await visit(page, found, 'favorite', '/favorite');
       await back(page);
       await visit(page, found, 'cart', '/cart');
-      await layer(page, '/cart')
-        .getByRole('button', { name: text(language, 'clearDialogTitle') })
-        .click();
-      await expect(page.getByRole('alertdialog')).toBeVisible();
-      await page.waitForTimeout(300);
-      await check(page, found, 'clear-cart dialog');
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await checkDialog(page, found, 'clear-cart dialog', text(language, 'clearDialogTitle'), 'alertdialog');
       await visit(page, found, 'checkout', '/checkout');
       await back(page);
       await back(page);
