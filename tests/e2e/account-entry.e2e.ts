@@ -1,50 +1,29 @@
 // Sign-up, sign-in and the password reset in Chromium against the demo server, in Arabic and in
 // English: the real app, opened on the sign-in page the way the guest's invitation opens it.
 
-import { cp, mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { mkdir } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
-import { type RunningServer, startServer } from '../../server/app';
-import { buildPage } from './fixtures/harness';
+import { serveAccountHarness } from './fixtures/account-server';
 import { watchErrors } from './fixtures/watch-errors';
 
 // The control channel answers only JSON requests.
 const controlHeaders = { 'content-type': 'application/json' };
 
-let server: RunningServer;
-let base: string;
-let outDir: string;
-
-test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'account-entry-'));
-  await buildPage(resolve('tests/e2e/fixtures/account-harness.html'), outDir);
-  await cp(resolve('public'), outDir, { recursive: true });
-  server = await startServer({ port: 0, host: '127.0.0.1', control: true, distDir: outDir, log: () => {} });
-  base = `http://127.0.0.1:${server.port}`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
-
-test.beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST', headers: controlHeaders });
-});
+const served = serveAccountHarness('account-entry');
 
 type Part = { name: string; value?: string };
 type Logged = { method: string; path: string; parts: Part[] | null; headers: Record<string, string> };
 
 async function requestLog(path?: string): Promise<Logged[]> {
-  const all = ((await (await fetch(`${base}/__control/log`)).json()) as { requests: Logged[] }).requests;
+  const all = ((await (await fetch(`${served.base}/__control/log`)).json()) as { requests: Logged[] })
+    .requests;
   return path ? all.filter((r) => r.path === `/api/${path}`) : all;
 }
 
 const partOf = (r: Logged | undefined, name: string) => r?.parts?.find((p) => p.name === name)?.value;
 
 async function control(action: string, body: unknown): Promise<void> {
-  const res = await fetch(`${base}/__control/${action}`, {
+  const res = await fetch(`${served.base}/__control/${action}`, {
     method: 'POST',
     headers: controlHeaders,
     body: JSON.stringify(body),
@@ -85,7 +64,7 @@ type Language = keyof typeof texts;
 
 /** Starts the app, lets the splash hand over, and opens the sign-in page in `language`. */
 async function openSignIn(page: Page, language: Language, mode: 'light' | 'dark' = 'light'): Promise<void> {
-  await page.goto(`${base}/account-harness.html`);
+  await page.goto(`${served.base}/account-harness.html`);
   await page.waitForFunction(() => {
     const top = window.accountHarness?.topRoute();
     return top !== undefined && top !== null && top !== '/splash';
@@ -193,7 +172,7 @@ test('the phone row: the device country without a lookup, the lookup country, th
   await rows.first().getByRole('button').click();
   await expect(picker).toHaveCount(0);
 
-  await fetch(`${base}/__control/reset`, { method: 'POST', headers: controlHeaders });
+  await fetch(`${served.base}/__control/reset`, { method: 'POST', headers: controlHeaders });
   await control('override', { endpoint: 'geoip', body: { status: 'success', countryCode: 'TR' } });
   await openSignIn(page, 'en');
   await expect(page.getByTestId('phone-code')).toContainText('+90');
@@ -261,7 +240,7 @@ test('screenshots of the two forms and the three reset pages', async ({ page }) 
   await mkdir(shots, { recursive: true });
   for (const language of ['ar', 'en'] as const) {
     for (const mode of ['light', 'dark'] as const) {
-      await fetch(`${base}/__control/reset`, { method: 'POST', headers: controlHeaders });
+      await fetch(`${served.base}/__control/reset`, { method: 'POST', headers: controlHeaders });
       await openSignIn(page, language, mode);
       const t = texts[language];
       await shot(page, `sign-in-${language}-${mode}`);

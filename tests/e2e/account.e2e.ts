@@ -2,48 +2,25 @@
 // the private file system. The pages that hold the sign-out entry and the about link come later, so
 // the harness page opens the confirmation and the route the way those entries do.
 
-import { cp, mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { mkdir } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
-import { type RunningServer, startServer } from '../../server/app';
 import { redactedAuthorization } from '../../server/control';
+import { serveAccountHarness } from './fixtures/account-server';
 import { axe } from './fixtures/axe';
-import { buildPage } from './fixtures/harness';
 import { watchErrors } from './fixtures/watch-errors';
 
-let server: RunningServer;
-let base: string;
-let outDir: string;
-
-test.beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'account-harness-'));
-  await buildPage(resolve('tests/e2e/fixtures/account-harness.html'), outDir);
-  // The app's own pictures, as the app build takes them from public/.
-  await cp(resolve('public'), outDir, { recursive: true });
-  server = await startServer({ port: 0, host: '127.0.0.1', control: true, distDir: outDir, log: () => {} });
-  base = `http://127.0.0.1:${server.port}`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
-
-test.beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
-});
+const served = serveAccountHarness('account-harness');
 
 type Logged = { method: string; path: string; headers: Record<string, string | undefined>; parts: unknown };
 
 async function requestLog(): Promise<Logged[]> {
-  return ((await (await fetch(`${base}/__control/log`)).json()) as { requests: Logged[] }).requests;
+  return ((await (await fetch(`${served.base}/__control/log`)).json()) as { requests: Logged[] }).requests;
 }
 
 /** Starts the app and waits until the splash has handed over to the first screen. */
 async function openApp(page: Page, reload = false): Promise<string> {
   if (reload) await page.reload();
-  else await page.goto(`${base}/account-harness.html`);
+  else await page.goto(`${served.base}/account-harness.html`);
   await page.waitForFunction(() => {
     const top = window.accountHarness?.topRoute();
     return top !== undefined && top !== null && top !== '/splash';
@@ -57,9 +34,9 @@ test('sign-out: the server hears the old token, every box is emptied, a fresh ta
   const errors = watchErrors(page);
   expect(await openApp(page)).toBe('/onboarding');
   // A token the shop knows: the home tab's hearts ask for the shopper's favourites with it.
-  const shopper = server.state.accounts.byMobile('9647701234567');
+  const shopper = served.server.state.accounts.byMobile('9647701234567');
   if (!shopper) throw new Error('no seeded shopper');
-  const token = server.state.accounts.issueToken(shopper);
+  const token = served.server.state.accounts.issueToken(shopper);
   await page.evaluate((t) => window.accountHarness.signIn(t), token);
   // The next start reads the stored sign-in and leads to the tab screen.
   expect(await openApp(page, true)).toBe('/tabs');
@@ -103,7 +80,7 @@ test('sign-out without the server still empties the boxes and opens the tab scre
   await openApp(page);
   await page.evaluate(() => window.accountHarness.signIn('e2e-token-8'));
   await openApp(page, true);
-  await fetch(`${base}/__control/status`, {
+  await fetch(`${served.base}/__control/status`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ endpoint: 'logout', status: 500 }),
@@ -125,7 +102,10 @@ test("the about page shows the store's texts and its five links, and axe finds n
   const errors = watchErrors(page);
   await mkdir(shots, { recursive: true });
   await openApp(page);
-  const settings = server.state.data.settings as { title_about_us: string; description_about_us: string };
+  const settings = served.server.state.data.settings as {
+    title_about_us: string;
+    description_about_us: string;
+  };
   await page.evaluate(() => window.accountHarness.open('aboutUs'));
   const about = page.locator('[data-route="/about_us"]');
   await expect(about.getByRole('heading', { name: 'من نحن' })).toBeVisible();
@@ -152,7 +132,7 @@ test("the about page shows the store's texts and its five links, and axe finds n
 });
 
 test('a store without settings: "notYet" for the texts, and no link offered', async ({ page }) => {
-  await fetch(`${base}/__control/override`, {
+  await fetch(`${served.base}/__control/override`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({

@@ -49,7 +49,7 @@ test('a guest chooses a size and a colour, adds the line twice, and meets the st
   await openProduct(page, 1);
   const product = top(page);
   await expect(product.getByRole('heading', { name: 'فستان صيفي بأزهار' })).toBeVisible();
-  await expect(product.getByRole('button', { name: ar('myWhitelist') })).toHaveCount(0);
+  await expect(product.locator('[data-favourite]')).toHaveCount(0);
 
   await product
     .getByRole('radiogroup', { name: ar('availableSizes') })
@@ -129,19 +129,21 @@ test('signed in, a heart marked on a tile is filled on every heart of that produ
   await openProduct(page, 1);
   const first = productPages(page).first();
   const tile = first.locator('[data-product-tile="2"]');
-  const tileHeart = tile.getByRole('button', { name: ar('myWhitelist') });
+  // Each heart says what a tap does to its product.
+  const heart = (key: string) => ar(key).replace('{name}', 'فستان سهرة طويل');
+  const tileHeart = tile.locator('[data-favourite]');
   await tile.scrollIntoViewIfNeeded();
-  await expect(tileHeart).toHaveAttribute('aria-pressed', 'false');
+  await expect(tileHeart).toHaveAccessibleName(heart('addProductToFavourite'));
   await tileHeart.click();
-  await expect(tileHeart).toHaveAttribute('aria-pressed', 'true');
+  await expect(tileHeart).toHaveAccessibleName(heart('removeProductFromFavourite'));
 
   // The product's own page shows it marked, and so does the shop.
   await tile.getByRole('button').first().click();
   await expect(productPages(page)).toHaveCount(2);
   const second = top(page);
   await expect(second.locator('[data-status="success"]')).toBeVisible();
-  const pageHeart = second.getByRole('button', { name: ar('myWhitelist') }).first();
-  await expect(pageHeart).toHaveAttribute('aria-pressed', 'true');
+  const pageHeart = second.locator('[data-favourite]').first();
+  await expect(pageHeart).toHaveAccessibleName(heart('removeProductFromFavourite'));
   const list = await (
     await fetch(`${base}/api/list_favorite`, { headers: { authorization: `Bearer ${token}` } })
   ).json();
@@ -149,9 +151,9 @@ test('signed in, a heart marked on a tile is filled on every heart of that produ
 
   // Un-marked there, the tile below follows.
   await pageHeart.click();
-  await expect(pageHeart).toHaveAttribute('aria-pressed', 'false');
+  await expect(pageHeart).toHaveAccessibleName(heart('addProductToFavourite'));
   await page.goBack();
-  await expect(tileHeart).toHaveAttribute('aria-pressed', 'false');
+  await expect(tileHeart).toHaveAccessibleName(heart('addProductToFavourite'));
   expect(errors).toEqual([]);
 });
 

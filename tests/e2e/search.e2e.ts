@@ -57,8 +57,8 @@ const field = (page: Page, t: (key: string) => string) =>
   searchTab(page).getByRole('textbox', { name: t('search') });
 const hitNames = (page: Page) =>
   searchTab(page)
-    .locator('[data-search-status="success"] [role="listitem"] button[aria-label]')
-    .evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')));
+    .locator('[data-search-status="success"] [role="listitem"] [data-product-tile] > button > span')
+    .evaluateAll((names) => names.map((e) => e.textContent));
 
 async function shot(page: Page, name: string): Promise<void> {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });

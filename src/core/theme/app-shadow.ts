@@ -5,3 +5,9 @@ export const AppShadow = {
   /** The end card of a product row: black 8 %, far and soft. */
   viewMore: '2.26px 12.8px 54px rgba(0, 0, 0, 0.08)',
 } as const;
+
+/**
+ * The edge of a colour disc: a thin ring in the theme's hint colour, inside the disc, so a disc
+ * close to its surface (navy or near-black on black, near-white on white) still stands out at 3:1.
+ */
+export const colorDiscRing = (hint: string): string => `inset 0 0 0 1px ${hint}`;

@@ -40,6 +40,53 @@ describe('Themes', () => {
     expect(Themes.dark.typography[role]).toMatchObject({ fontSize: size, fontWeight: weight });
   });
 
+  // WCAG's relative luminance of an opaque #RRGGBB colour.
+  const luminance = (hex: string): number => {
+    const channel = (i: number) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each(['light', 'dark'] as const)(
+    'the fixed colours as text keep 4.5:1 on the %s pages and cards',
+    (mode) => {
+      const { palette } = Themes[mode];
+      for (const text of [palette.alertText, palette.highlightText, palette.successText]) {
+        for (const surface of [palette.background.default, palette.card]) {
+          expect(contrast(text, surface), `${text} on ${surface}`).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    },
+  );
+
+  it.each(['light', 'dark'] as const)(
+    'the ring of a colour disc keeps 3:1 on the %s pages and cards',
+    (mode) => {
+      const { palette } = Themes[mode];
+      // The hint colour is translucent: what shows is it laid over the surface.
+      const [red, green, blue, alpha] = (palette.hint.match(/[\d.]+/g) ?? []).map(Number) as [
+        number,
+        number,
+        number,
+        number,
+      ];
+      for (const surface of [palette.background.default, palette.card]) {
+        const under = [1, 3, 5].map((i) => Number.parseInt(surface.slice(i, i + 2), 16));
+        const ring = `#${[red, green, blue]
+          .map((c, i) => Math.round(c * alpha + (under[i] ?? 0) * (1 - alpha)))
+          .map((c) => c.toString(16).padStart(2, '0'))
+          .join('')}`;
+        expect(contrast(ring, surface), `ring on ${surface}`).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
+
   it('is built once and kept', () => {
     expect(Themes.light).toBe(Themes.light);
     expect(Themes.dark).toBe(Themes.dark);

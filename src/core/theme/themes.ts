@@ -29,6 +29,13 @@ declare module '@mui/material/styles' {
     indicatorOther: string;
     /** The onboarding's text panel, as a CSS background (a gradient in the light theme). */
     onboardingPanel: string;
+    /**
+     * The fixed alert, highlight and success colours when they colour text: the same hue, shaded
+     * just enough to keep 4.5:1 on this theme's pages and cards.
+     */
+    alertText: string;
+    highlightText: string;
+    successText: string;
   }
   interface PaletteOptions {
     backgroundColor?: string;
@@ -38,6 +45,9 @@ declare module '@mui/material/styles' {
     indicatorCurrent?: string;
     indicatorOther?: string;
     onboardingPanel?: string;
+    alertText?: string;
+    highlightText?: string;
+    successText?: string;
   }
   interface Theme {
     /** Icons of the system status bar over this theme. */
@@ -91,6 +101,9 @@ type Roles = {
   indicatorCurrent: string;
   indicatorOther: string;
   onboardingPanel: string;
+  alertText: string;
+  highlightText: string;
+  successText: string;
 };
 
 const lightRoles: Roles = {
@@ -109,6 +122,9 @@ const lightRoles: Roles = {
   indicatorCurrent: '#E84545',
   indicatorOther: '#FFFFFF',
   onboardingPanel: 'linear-gradient(to bottom right, #FFFFFF, rgba(255, 255, 255, 0.26))',
+  alertText: '#E30810',
+  highlightText: '#CC3D3D',
+  successText: '#257E49',
 };
 
 const darkRoles: Roles = {
@@ -127,6 +143,10 @@ const darkRoles: Roles = {
   indicatorCurrent: '#FFFFFF',
   indicatorOther: '#000000',
   onboardingPanel: '#161616',
+  // Lifted, not shaded: on the #161616 cards the alert red needs a lighter tint.
+  alertText: '#F4343C',
+  highlightText: FixedColors.highlight,
+  successText: FixedColors.success,
 };
 
 function build(roles: Roles): Theme {
@@ -149,6 +169,9 @@ function build(roles: Roles): Theme {
       indicatorCurrent: roles.indicatorCurrent,
       indicatorOther: roles.indicatorOther,
       onboardingPanel: roles.onboardingPanel,
+      alertText: roles.alertText,
+      highlightText: roles.highlightText,
+      successText: roles.successText,
     },
     typography: {
       ...typography,

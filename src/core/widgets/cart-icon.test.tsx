@@ -77,11 +77,14 @@ describe('CartIcon', () => {
     expect(badge()).toBeNull();
   });
 
-  it('shows a cart that was there before it was built', async () => {
+  it('shows a cart that was there before it was built, and says the count it shows', async () => {
     await db.addItemToCart(line('1'));
     await db.addItemToCart(line('2'));
     renderIcon();
     expect(badge()).toBe('2');
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('cart (2)');
+    await act(() => db.clearCart());
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('cart');
   });
 
   it('opens the cart straight above the tab screen', () => {

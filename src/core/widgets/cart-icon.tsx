@@ -30,7 +30,8 @@ export function CartIcon(): ReactNode {
   const radius = `${r(8)}px`;
   return (
     <ButtonBase
-      aria-label={tr('cart')}
+      // The badge's count is part of what the button says, as it is part of what it shows.
+      aria-label={lines === 0 ? tr('cart') : `${tr('cart')} (${lines})`}
       // Straight above the tab screen, whatever page the tap came from.
       onClick={() => void navigator.replaceUntil(routes.cart, routes.tabs)}
       sx={{

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { showDialog, tr, useDesignUnits } from '../../framework';
 import { FixedColors } from '../theme/app-colors';
 import { CustomButton } from './custom-button';
+import { DialogName } from './dialog-name';
 import { Text } from './text';
 
 export type CustomAppDialogProps = {
@@ -44,9 +45,11 @@ export function CustomAppDialog({
         alignItems: 'center',
       }}
     >
-      <Text role="displayMedium" component="h2" color={FixedColors.alert} align="center">
-        {title}
-      </Text>
+      <DialogName>
+        <Text role="displayMedium" component="h2" color={FixedColors.alert} align="center">
+          {title}
+        </Text>
+      </DialogName>
       <Text role="titleSmall" component="p" align="center" sx={{ whiteSpace: 'pre-line' }}>
         {message}
       </Text>

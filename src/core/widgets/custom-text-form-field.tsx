@@ -103,7 +103,13 @@ export function CustomTextFormField({
         aria-label="toggle password"
         aria-pressed={!hidden}
         onClick={() => setHidden((v) => !v)}
-        sx={{ marginInlineEnd: `${w(15)}px`, borderRadius: '50%', opacity: hidden ? 0.4 : 1 }}
+        // Padded to a 24 px target, its margin less the padding so the glyph stays in place.
+        sx={{
+          p: '2px',
+          marginInlineEnd: `${w(15) - 2}px`,
+          borderRadius: '50%',
+          opacity: hidden ? 0.4 : 1,
+        }}
       >
         <AppIcon font="AppIcons" codePoint={0xe901} size={20} color={primary} />
       </ButtonBase>,

@@ -35,22 +35,25 @@ export function HeaderAppBar({ title, isBack, actions = [] }: HeaderAppBarProps)
         >
           {isBack && <AppBackButton />}
         </Box>
-        <Text
-          role="displaySmall"
-          component="h1"
-          align="center"
-          sx={{
-            position: 'absolute',
-            insetInline: 0,
-            pointerEvents: 'none',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            paddingInline: `${w(80)}px`,
-          }}
-        >
-          {title}
-        </Text>
+        {/* An empty title would be an empty heading to a screen reader. */}
+        {title !== '' && (
+          <Text
+            role="displaySmall"
+            component="h1"
+            align="center"
+            sx={{
+              position: 'absolute',
+              insetInline: 0,
+              pointerEvents: 'none',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              paddingInline: `${w(80)}px`,
+            }}
+          >
+            {title}
+          </Text>
+        )}
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>
       </Toolbar>

@@ -55,9 +55,10 @@ function MapFrame({
       {children}
     </div>
   ) : (
-    <div role="img" aria-label={label} style={style}>
+    // A figure, not a bare picture: the tiles' attribution inside stays a link that can be reached.
+    <figure aria-label={label} style={{ ...style, margin: 0 }}>
       {children}
-    </div>
+    </figure>
   );
 }
 
@@ -88,7 +89,15 @@ export function LeafletMap(props: MapViewProps): ReactNode {
           // A template without "{type}" ignores it.
           {...{ type: mapType }}
         />
-        {marker && <Marker position={[marker.latitude, marker.longitude]} icon={icon} />}
+        {marker && (
+          <Marker
+            position={[marker.latitude, marker.longitude]}
+            icon={icon}
+            // On a still preview the pin is part of the picture, not a control of its own.
+            interactive={interactive}
+            keyboard={interactive}
+          />
+        )}
         {ownPosition && (
           <CircleMarker
             center={[ownPosition.latitude, ownPosition.longitude]}

@@ -65,6 +65,7 @@ function AddressTypeItem({
 
 function AddressForm({ form }: { form: RefObject<AppFormHandle | null> }): ReactNode {
   const { w, h } = useDesignUnits();
+  const theme = useTheme();
   const navigator = useNavigator();
   const controller = useFind(AddAddressController);
   const governorates = useFind(GovernoratesController);
@@ -86,7 +87,7 @@ function AddressForm({ form }: { form: RefObject<AppFormHandle | null> }): React
           onClick={() => void navigator.open(routes.enterLocation)}
           sx={{ p: '4px', borderRadius: '8px' }}
         >
-          <Text role="titleSmall" color={FixedColors.highlight}>
+          <Text role="titleSmall" color={theme.palette.highlightText}>
             {tr('refineMap')}
           </Text>
         </ButtonBase>

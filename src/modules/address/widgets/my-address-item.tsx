@@ -139,7 +139,6 @@ export function MyAddressItem({ address, onTap }: { address: Address; onTap: () 
           data-testid="address-card"
           role="button"
           tabIndex={0}
-          aria-label={[address.addressType, address.governorate, address.address].filter(Boolean).join(', ')}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}

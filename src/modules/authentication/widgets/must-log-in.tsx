@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { CustomButton } from '../../../core/widgets/custom-button';
+import { DialogName } from '../../../core/widgets/dialog-name';
 import { Text, useTextStyle } from '../../../core/widgets/text';
 import { tr, useDesignUnits, useNavigator } from '../../../framework';
 import { routes } from '../../../router/routes';
@@ -40,10 +41,18 @@ export function MustLogIn({ compact = false }: MustLogInProps): ReactNode {
         sx={{ width: w(205.1), height: h(205.1), objectFit: 'contain', display: 'block' }}
       />
       <Box sx={{ height: h(24) }} />
-      {/* The screen's heading when it fills a tab; under the dialog's own title in the cart. */}
-      <Text role="displayMedium" component={compact ? 'h2' : 'h1'}>
-        {tr('signInFirst')}
-      </Text>
+      {/* The screen's heading when it fills a tab; in the cart's dialog it is the dialog's name. */}
+      {compact ? (
+        <DialogName>
+          <Text role="displayMedium" component="h2">
+            {tr('signInFirst')}
+          </Text>
+        </DialogName>
+      ) : (
+        <Text role="displayMedium" component="h1">
+          {tr('signInFirst')}
+        </Text>
+      )}
       <Box sx={{ height: h(8) }} />
       <Text role="bodyMedium" component="p" color={theme.palette.hint}>
         {tr('signInToUnlock')}

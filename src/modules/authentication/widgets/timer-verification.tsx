@@ -35,7 +35,7 @@ export function TimerVerification({ onResend }: { onResend: () => void }): React
     return () => clearInterval(timer);
   }, [running]);
 
-  const error = theme.palette.error.main;
+  const error = theme.palette.alertText;
   if (!running) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>

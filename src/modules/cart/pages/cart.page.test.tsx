@@ -46,7 +46,7 @@ describe('the cart page', () => {
     expect(screen.getByRole('heading', { name: '2 items in your cart' })).toBeTruthy();
     await until(() => expect(screen.getByText('2500 IQD')).toBeTruthy());
     expect(screen.getByText('TOTAL').nextSibling?.textContent).toBe('140000.0 IQD');
-    fireEvent.click(screen.getByRole('switch', { name: 'Add gift packaging' }));
+    fireEvent.click(screen.getByRole('switch', { name: /^Add gift packaging/ }));
     expect(screen.getByText('TOTAL').nextSibling?.textContent).toBe('142500.0 IQD');
     expect(container.find(CheckoutController).withWrapping).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'One more: Product2WithAVeryLongNameAndNoBlanks' }));

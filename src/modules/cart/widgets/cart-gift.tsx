@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { FixedColors } from '../../../core/theme/app-colors';
 import { Text } from '../../../core/widgets/text';
 import { tr, useDesignUnits, useFind, useUpdates } from '../../../framework';
 import { AboutUSController } from '../../about-us/controllers/about-us.controller';
@@ -25,7 +24,6 @@ export function CartGift(): ReactNode {
       <ButtonBase
         role="switch"
         aria-checked={on}
-        aria-label={tr('addGift')}
         onClick={() => checkout.toggleWithWrapping()}
         sx={{
           width: '100%',
@@ -36,7 +34,7 @@ export function CartGift(): ReactNode {
         }}
       >
         <Text role="titleSmall">{tr('addGift')}</Text>
-        <Text role="titleSmall" color={FixedColors.highlight}>
+        <Text role="titleSmall" color={theme.palette.highlightText}>
           {`${about.aboutUS.packagingPrice ?? '0'} ${tr('currency')}`}
         </Text>
         <Box sx={{ flex: 1 }} />

@@ -5,7 +5,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { FixedColors } from '../../../core/theme/app-colors';
 import { CustomTextFormField } from '../../../core/widgets/custom-text-form-field';
 import { HeaderAppBar } from '../../../core/widgets/header-app-bar';
 import { Text } from '../../../core/widgets/text';
@@ -78,7 +77,7 @@ export function CheckoutPage(): ReactNode {
             onClick={() => void checkout.changeAddress()}
             sx={{ borderRadius: `${r(8)}px`, p: `${r(4)}px` }}
           >
-            <Text role="titleSmall" color={FixedColors.alert}>
+            <Text role="titleSmall" color={theme.palette.alertText}>
               {tr('changeAddress')}
             </Text>
           </ButtonBase>

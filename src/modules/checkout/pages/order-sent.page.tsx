@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { FixedColors } from '../../../core/theme/app-colors';
 import { CustomButton } from '../../../core/widgets/custom-button';
 import { Text } from '../../../core/widgets/text';
 import { appLocale, tr, useDesignUnits, useNavigator, useObservable } from '../../../framework';
@@ -36,7 +35,7 @@ export function OrderSentPage(): ReactNode {
           sx={{ fontWeight: 700, fontFamily: languageCode === 'ar' ? 'ElMessiri' : 'Helvetica' }}
         >
           {`${tr('orderSent')} `}
-          <Box component="span" sx={{ color: FixedColors.success }}>{`${tr('successfully')}.`}</Box>
+          <Box component="span" sx={{ color: 'successText' }}>{`${tr('successfully')}.`}</Box>
         </Text>
         <Text role="bodyLarge" component="p" align="center">
           {tr('orderThankMsg')}

@@ -59,7 +59,7 @@ export function CheckoutSummary(): ReactNode {
       <Row
         label={tr('total')}
         value={`${formatDecimal(checkout.total)} ${currency}`}
-        color={FixedColors.highlight}
+        color={theme.palette.highlightText}
       />
       <Box sx={{ height: h(8) }} />
       {checkout.checkingEarlierOrder && (

@@ -33,7 +33,8 @@ async function openFavourites(token: string): Promise<RenderedPage> {
   return page;
 }
 
-const hearts = () => screen.queryAllByRole('button', { name: 'My wishlist' });
+const hearts = () => screen.queryAllByRole('button', { name: /favorites$/ });
+const heartNames = () => hearts().map((h) => h.getAttribute('aria-label'));
 const tiles = () => screen.queryAllByRole('listitem');
 
 async function mark(token: string, id: number): Promise<void> {
@@ -67,7 +68,7 @@ describe('WhitelistPage', () => {
     await mark(token, 3);
     await openFavourites(token);
     expect(tiles()).toHaveLength(1);
-    expect(hearts().map((h) => h.getAttribute('aria-pressed'))).toEqual(['true']);
+    expect(heartNames()).toEqual(['Remove Linen summer dress with pockets and a tie belt from favorites']);
 
     fireEvent.click(hearts()[0] as HTMLElement);
     await settle();
@@ -101,13 +102,14 @@ describe('WhitelistPage', () => {
       within(
         screen.getByRole('heading', { name: 'فستان صيفي بأزهار' }).closest('div')
           ?.parentElement as HTMLElement,
-      ).getByRole('button', { name: 'My wishlist' });
+      ).getByRole('button', { name: /favorites$/ });
+    expect(pageHeart().getAttribute('aria-label')).toBe('Add فستان صيفي بأزهار to favorites');
     fireEvent.click(pageHeart());
     await settle();
-    expect(pageHeart().getAttribute('aria-pressed')).toBe('true');
+    expect(pageHeart().getAttribute('aria-label')).toBe('Remove فستان صيفي بأزهار from favorites');
     await act(async () => void page.navigator.back());
     await settle();
     expect(tiles()).toHaveLength(1);
-    expect(hearts().map((h) => h.getAttribute('aria-pressed'))).toEqual(['true']);
+    expect(heartNames()).toEqual(['Remove فستان صيفي بأزهار from favorites']);
   });
 });

@@ -54,15 +54,28 @@ export function FavouriteIconButton({ product }: FavouriteIconButtonProps): Reac
 
   return (
     <IconButton
-      aria-label={tr('myWhitelist')}
-      aria-pressed={marked}
+      // Named by what a tap does to this product; the name changes with the mark.
+      aria-label={tr(marked ? 'removeProductFromFavourite' : 'addProductToFavourite')
+        .replace('{name}', product.name ?? '')
+        .replace(/\s+/g, ' ')
+        .trim()}
       data-favourite={marked}
       onClick={(event) => {
         // The heart lies over a tile whose tap opens the product.
         event.stopPropagation();
         updateFavourite();
       }}
-      sx={{ p: 0.5 }}
+      sx={{
+        p: 0.5,
+        // Never under a 24 px target, whatever the screen's scale.
+        minWidth: 24,
+        minHeight: 24,
+        // A halo in the page's own background keeps the outline readable over any picture:
+        // the white outline of the dark theme over a light picture, the navy one over a dark one.
+        '& > svg': {
+          filter: `drop-shadow(0 0 1px ${theme.palette.backgroundColor}) drop-shadow(0 0 1px ${theme.palette.backgroundColor})`,
+        },
+      }}
     >
       <AppIcon
         font="AppIcons"

@@ -197,7 +197,7 @@ describe('ProductPage, as a guest and signed in', () => {
   it('shows hearts only to a signed-in shopper', async () => {
     await open(1);
     await productNamed('فستان صيفي بأزهار');
-    expect(screen.queryAllByRole('button', { name: 'My wishlist' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /favorites$/ })).toHaveLength(0);
     cleanupPage();
 
     const shopper = t.server.state.accounts.byMobile('9647701234567');
@@ -215,7 +215,7 @@ describe('ProductPage, as a guest and signed in', () => {
     });
     await productNamed('فستان صيفي بأزهار');
     // The authentication controller checks the token at start; tiles read it when built.
-    expect(screen.getAllByRole('button', { name: 'My wishlist' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: /favorites$/ }).length).toBeGreaterThan(0);
   });
 });
 

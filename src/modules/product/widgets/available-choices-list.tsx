@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { fromHex } from '../../../core/extensions/hex-color';
+import { colorDiscRing } from '../../../core/theme/app-shadow';
 import { Text } from '../../../core/widgets/text';
 import { tr, useDesignUnits, useUpdates } from '../../../framework';
 import type { ProductController } from '../controllers/product.controller';
@@ -88,6 +89,7 @@ export function AvailableSizesList({ controller }: { controller: ProductControll
 export function AvailableColorsList({ controller }: { controller: ProductController }): ReactNode {
   useUpdates(controller);
   const { r } = useDesignUnits();
+  const { hint } = useTheme().palette;
   if (controller.availableColors.length === 0) return null;
   return (
     <ChoiceRow label={tr('availableColors')}>
@@ -108,7 +110,7 @@ export function AvailableColorsList({ controller }: { controller: ProductControl
                   height: r(21),
                   borderRadius: '50%',
                   bgcolor: fill,
-                  boxShadow: 'inset 0 0 0 1px rgba(112, 112, 112, 0.3)',
+                  boxShadow: colorDiscRing(hint),
                 }}
               />
             )}

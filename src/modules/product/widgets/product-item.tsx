@@ -30,7 +30,6 @@ export function ProductTile({ product, image, name, listPrice, price, onTap }: T
     <Box sx={{ position: 'relative', width: w(159), mx: 'auto' }} data-product-tile={product.id ?? ''}>
       <ButtonBase
         onClick={onTap}
-        aria-label={name}
         sx={{
           display: 'flex',
           flexDirection: 'column',

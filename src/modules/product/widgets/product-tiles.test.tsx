@@ -72,11 +72,14 @@ describe('ProductItem', () => {
 
   it('shows hearts only to a signed-in shopper, filled on the favourites page', async () => {
     await showTiles(false);
-    expect(screen.queryAllByRole('button', { name: 'My wishlist' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /favorites$/ })).toHaveLength(0);
     cleanupPage();
     await showTiles(true);
-    const hearts = screen.getAllByRole('button', { name: 'My wishlist' });
-    expect(hearts.map((h) => h.getAttribute('aria-pressed'))).toEqual(listed.map(() => 'true'));
+    // Each heart is named by what it does to its own product, with the name in full.
+    const hearts = screen.getAllByRole('button', { name: /favorites$/ });
+    expect(hearts.map((h) => h.getAttribute('aria-label'))).toEqual(
+      listed.map((p) => `Remove ${p.name} from favorites`),
+    );
   });
 });
 
@@ -98,9 +101,7 @@ describe('the other tiles and the placeholders', () => {
     expect(screen.getByText(fortyCharacters)).toBeTruthy();
     expect(document.querySelectorAll('del')).toHaveLength(0);
     expect(tile(7)).toBeTruthy();
-    expect(within(tile(7)).getByRole('button', { name: 'My wishlist' }).getAttribute('aria-pressed')).toBe(
-      'false',
-    );
+    expect(within(tile(7)).getByRole('button', { name: `Add ${fortyCharacters} to favorites` })).toBeTruthy();
   });
 
   it.each([

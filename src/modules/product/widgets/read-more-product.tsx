@@ -46,7 +46,7 @@ export function fittingLength(box: HTMLElement, chars: readonly string[]): numbe
 
 /** The description, three lines until the shopper reads more; the cut text ends in "… " and the link. */
 export function ReadMoreProduct({ text }: { text: string }): ReactNode {
-  const error = useTheme().palette.error.main;
+  const error = useTheme().palette.alertText;
   const { width } = useScreenSize();
   const chars = useMemo(() => [...text], [text]);
   const [open, setOpen] = useState(false);

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { fromHex } from '../../../core/extensions/hex-color';
 import { BaseView } from '../../../core/shared/base/base-view';
 import { FixedColors } from '../../../core/theme/app-colors';
+import { colorDiscRing } from '../../../core/theme/app-shadow';
 import { CustomButton } from '../../../core/widgets/custom-button';
 import { Text } from '../../../core/widgets/text';
 import { Builder, tr, useDesignUnits, useFind } from '../../../framework';
@@ -225,7 +226,7 @@ export function AvailableColors(): ReactNode {
                       height: r(24),
                       borderRadius: '50%',
                       bgcolor: fromHex(c.colorHex ?? ''),
-                      boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+                      boxShadow: `${colorDiscRing(theme.palette.hint)}, 0 1px 4px rgba(0, 0, 0, 0.25)`,
                     }}
                   />
                 </Box>
