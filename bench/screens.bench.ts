@@ -415,7 +415,7 @@ async function scrollFigures(browser: Browser, server: RunningServer, base: stri
     try {
       await seed(context, base, shopperSeed(server, base));
       // One page of 200, then the empty page after the last that the list asks for at its end.
-      for (const [page1, times] of [
+      for (const [rows, times] of [
         [data, 1],
         [[], undefined],
       ] as const) {
@@ -427,7 +427,7 @@ async function scrollFigures(browser: Browser, server: RunningServer, base: stri
               code: 200,
               status: true,
               message: '',
-              products: { data: page1, last_page: 1, current_page: 1 },
+              products: { data: rows, last_page: 1, current_page: 1 },
             },
           },
         });
