@@ -101,8 +101,7 @@ async function main(): Promise<void> {
     });
     const section = page.locator('[data-tab="0"] [data-section="newProducts"]');
     await section.getByRole('button', { name: new RegExp(`^${texts.seeAll}`) }).click();
-    const grid = page.getByTestId('see-all-grid');
-    await grid.locator('li').nth(199).waitFor({ state: 'attached' });
+    await page.locator('[data-testid="see-all-grid"][data-count="200"]').waitFor({ state: 'attached' });
     const figures = (await page.evaluate(scrollScript)) as { fps: number; longest: number; frames: number };
     console.log(
       `scrolling 200 products: ${figures.fps.toFixed(1)} frames per second over ${figures.frames} frames, longest task ${figures.longest.toFixed(0)} ms (aims: 60, none over 50 ms)`,
