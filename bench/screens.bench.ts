@@ -1,7 +1,8 @@
 // Screens benchmark: how the app answers on a mid-range phone. Debian's Chromium at 390x844 with
 // the CPU four times slower, against the demo server, as the seeded shopper. Prints each figure as
 // it is measured and, per figure, the median of the runs with their spread; bench/README.md says
-// what each figure means. `npm run bench:screens [-- --quick] [-- --dist <dir>] [-- --no-build]`.
+// what each figure means. `npm run bench:screens [-- --quick] [-- --dist <dir>] [-- --no-build]
+// [-- --only network,interactions,scroll,lighthouse]`.
 
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -580,7 +581,17 @@ async function main(): Promise<void> {
   log(`serving ${distDir} at ${base}`);
   const browser = await chromium.launch({ executablePath: chromePath, args: browserFlags });
   try {
-    for (const group of [networkFigures, interactionFigures, scrollFigures, lighthouseFigures]) {
+    const groups = {
+      network: networkFigures,
+      interactions: interactionFigures,
+      scroll: scrollFigures,
+      lighthouse: lighthouseFigures,
+    };
+    const only = args.indexOf('--only');
+    const chosen = only >= 0 ? (args[only + 1] ?? '').split(',') : Object.keys(groups);
+    for (const group of Object.entries(groups)
+      .filter(([name]) => chosen.includes(name))
+      .map(([, g]) => g)) {
       const from = Date.now();
       await group(browser, server, base);
       log(`(${((Date.now() - from) / 1000).toFixed(0)} s)`);

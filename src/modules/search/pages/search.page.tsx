@@ -131,6 +131,8 @@ export function SearchPage(): ReactNode {
         // A drag down, a tap outside or Escape close it keeping the choices; only "apply" searches.
         onClose={() => setFiltersOpen(false)}
         disableSwipeToOpen
+        // Built when it opens: kept mounted, the sheet made the first switch to this tab twice as slow.
+        ModalProps={{ keepMounted: false }}
         slotProps={{
           paper: {
             role: 'dialog',
