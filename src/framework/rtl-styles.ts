@@ -2,8 +2,31 @@ import type { StylisPlugin } from '@emotion/cache';
 import cssjanus from 'cssjanus';
 
 const mirrored = new Map<string, string>();
-// What the mirroring can change; a declaration without any of it is left as it is, unlooked at.
-const sided = /left|right|ltr|rtl|resize|radius|shadow|translate|margin|padding|border|background|-color/i;
+// Words the mirroring swaps wherever they stand.
+const sidedWords = /left|right|ltr|rtl|resize|dir\(/i;
+
+/**
+ * Whether the mirroring may change a declaration ("name:value;"). Most of the ones that name a
+ * box side or corner hold one or two values, which read the same both ways; only those that could
+ * change are handed to the mirroring, whose regular expressions cost far more than this test.
+ */
+export function mayMirror(declaration: string): boolean {
+  if (sidedWords.test(declaration)) return true;
+  const colon = declaration.indexOf(':');
+  if (colon < 0) return false;
+  const name = declaration.slice(0, colon).trim().toLowerCase();
+  const value = declaration
+    .slice(colon + 1)
+    .replace(/;\s*$/, '')
+    .trim();
+  const values = value === '' ? 0 : value.split(/\s+/).length;
+  if (name === 'box-shadow' || name === 'text-shadow') return value !== 'none';
+  if (name === 'transform') return /translate/i.test(value);
+  if (name === 'border-radius') return values >= 2;
+  if (/^(?:margin|padding|border-width|border-style)$|-color$/.test(name)) return values >= 4;
+  if (name.startsWith('background')) return value.includes('%');
+  return false;
+}
 
 /**
  * Mirrors the styles of right-to-left pages (margin-left becomes margin-right, and so on) one
@@ -11,14 +34,35 @@ const sided = /left|right|ltr|rtl|resize|radius|shadow|translate|margin|padding|
  * parsing each rule again, most of the style work of the first screens. A declaration right after
  * a comment holding "@noflip" stays as written.
  */
+// A side's longhand ("padding-left", "border-top-right-radius", "left") with a plain value.
+const sidedName =
+  /^(\s*(?:(?:margin|padding|border|inset|scroll-margin|scroll-padding)-)?(?:(?:top|bottom)-)?)(left|right)((?:-[a-z]+)*\s*:)([^;]*;?)$/i;
+const plainValue = /^[^;()%]*;?$/;
+const sideValue = /^(\s*(?:text-align|float|clear)\s*:\s*)(left|right)(\s*(?:!important\s*)?;?)$/i;
+const swap = (side: string) => (side.toLowerCase() === 'left' ? 'right' : 'left');
+
+/**
+ * The mirror of the commonest sided declarations, a longhand of one side or a side as the whole
+ * value, found without the full mirroring; null for any other.
+ */
+export function quickMirror(declaration: string): string | null {
+  const named = sidedName.exec(declaration);
+  if (named && plainValue.test(named[4]!) && !sidedWords.test(named[4]!)) {
+    return `${named[1]}${swap(named[2]!)}${named[3]}${named[4]}`;
+  }
+  const valued = sideValue.exec(declaration);
+  if (valued) return `${valued[1]}${swap(valued[2]!)}${valued[3]}`;
+  return null;
+}
+
 export const rtlDeclarations: StylisPlugin = (element, index, siblings) => {
-  if (element.type !== 'decl' || element.return || !element.value || !sided.test(element.value)) return;
+  if (element.type !== 'decl' || element.return || !element.value) return;
   const before = siblings[index - 1];
   if (before?.type === 'comm' && before.value.includes('@noflip')) return;
   const { value } = element;
   let result = mirrored.get(value);
   if (result === undefined) {
-    result = cssjanus.transform(value);
+    result = mayMirror(value) ? (quickMirror(value) ?? cssjanus.transform(value)) : value;
     mirrored.set(value, result);
   }
   element.return = result;
