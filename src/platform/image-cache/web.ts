@@ -35,6 +35,27 @@ const defaultStartWorker = (): Worker =>
 const defaultDownload = (address: string): Promise<Response> =>
   fetch(address, { credentials: 'same-origin' });
 
+/**
+ * Runs what is given a few milliseconds' worth per task: a fetch costs the page a millisecond or
+ * two on a slow phone, and a first screen asks for thirty pictures at once.
+ */
+function inSlices(budgetMs: number): (start: () => void) => void {
+  const queue: (() => void)[] = [];
+  let scheduled = false;
+  const drain = () => {
+    const until = performance.now() + budgetMs;
+    while (queue.length > 0 && performance.now() < until) queue.shift()?.();
+    scheduled = queue.length > 0;
+    if (scheduled) setTimeout(drain, 0);
+  };
+  return (start) => {
+    queue.push(start);
+    if (scheduled) return;
+    scheduled = true;
+    setTimeout(drain, 0);
+  };
+}
+
 const canCache = (): boolean =>
   typeof Worker === 'function' &&
   typeof navigator !== 'undefined' &&
@@ -57,6 +78,7 @@ class CacheWorker {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly startSoon = inSlices(4);
 
   constructor(
     private readonly startWorker: (() => Worker) | null,
@@ -87,7 +109,15 @@ class CacheWorker {
   private async downloadHere(address: string): Promise<Blob | null> {
     let blob: Blob;
     try {
-      const response = await this.download(address);
+      const response = await new Promise<Response>((resolve, reject) =>
+        this.startSoon(() => {
+          try {
+            this.download(address).then(resolve, reject);
+          } catch (error) {
+            reject(error);
+          }
+        }),
+      );
       if (!response.ok) throw new PictureFault(`The picture answered HTTP ${response.status}`);
       const type = response.headers.get('Content-Type') ?? '';
       if (!type.trim().toLowerCase().startsWith('image/')) {
