@@ -70,6 +70,8 @@ describe('the declarations left unlooked at', () => {
     ['border-radius:4px 0;', true],
     ['border-radius:50%;', false],
     ['background-color:#fff;', false],
+    ['background-color:rgba(43, 46, 74, 0.11);', false],
+    ['transform:scale(1) translate(var(--Badge-translate));', false],
     ['background:rgba(0, 0, 0, 0.5);', false],
     ['background:url(a.png) 10% 0;', true],
     ['background-position:0 0;', false],
@@ -114,6 +116,19 @@ describe('the quick mirror of one side', () => {
     ['padding-left:8px;margin:0;', false],
     ['transform-origin:left top;', false],
     ['margin-inline-start:4px;', false],
+    ['box-shadow:2.26px 12.8px 54px rgba(0, 0, 0, 0.08);', true],
+    ['box-shadow:0 4px 12px rgba(0, 0, 0, 0.08);', true],
+    ['box-shadow:-3px 1px #000,2px 2px red;', true],
+    ['box-shadow:inset 1.5em 0 0 #fff;', true],
+    ['transform:translateX(-100%);', true],
+    ['transform:translateX(100%);', true],
+    ['transform:translate(14px, -9px) scale(0.75);', true],
+    ['transform:scale(0.75) translateX(0);', true],
+    ['transform:translateX(10px) translate(2px, 0);', false],
+    ['border-radius:20px 20px 0 0;', true],
+    ['border-radius:1px 2px 3px;', true],
+    ['border-radius:4px 8px;', true],
+    ['border-radius:4px / 2px;', false],
   ])('%s', (declaration, answers) => {
     const quick = quickMirror(declaration);
     expect(quick !== null).toBe(answers);

@@ -19,9 +19,11 @@ export function mayMirror(declaration: string): boolean {
     .slice(colon + 1)
     .replace(/;\s*$/, '')
     .trim();
-  const values = value === '' ? 0 : value.split(/\s+/).length;
+  // Values apart, a colour function's own spaces not counted.
+  const values = value === '' ? 0 : value.replace(/\([^()]*\)/g, '()').split(/\s+/).length;
   if (name === 'box-shadow' || name === 'text-shadow') return value !== 'none';
-  if (name === 'transform') return /translate/i.test(value);
+  // A translation of a length: one of a variable is left as it is.
+  if (name === 'transform') return /translateX?\(\s*-?[\d.]/i.test(value);
   if (name === 'border-radius') return values >= 2;
   if (/^(?:margin|padding|border-width|border-style)$|-color$/.test(name)) return values >= 4;
   if (name.startsWith('background')) return value.includes('%');
@@ -41,11 +43,38 @@ const plainValue = /^[^;()%]*;?$/;
 const sideValue = /^(\s*(?:text-align|float|clear)\s*:\s*)(left|right)(\s*(?:!important\s*)?;?)$/i;
 const swap = (side: string) => (side.toLowerCase() === 'left' ? 'right' : 'left');
 
+const quantity = '-?(?:\\d*\\.\\d+|\\d+)(?:px|em|rem|%)?';
+const shadow = new RegExp(`^(\\s*box-shadow\\s*:\\s*(?:inset\\s*)?)(${quantity})(?=[\\s,;]|$)(.*)$`, 'i');
+const translation = new RegExp(
+  `^(\\s*transform\\s*:[^;]*?translateX?\\(\\s*)(${quantity})(?=[\\s,)])(.*)$`,
+  'i',
+);
+const radius = new RegExp(
+  `^(\\s*border-radius\\s*:\\s*)((?:${quantity})(?:\\s+(?:${quantity})){1,3})(\\s*;?)$`,
+  'i',
+);
+// Zero stays as it is written, as in the full mirroring.
+const flipSign = (v: string) => (Number.parseFloat(v) === 0 ? v : v.startsWith('-') ? v.slice(1) : `-${v}`);
+const corners = (v: string[]) =>
+  v.length === 4 ? [v[1], v[0], v[3], v[2]] : v.length === 3 ? [v[1], v[0], v[1], v[2]] : [v[1], v[0]];
+
 /**
- * The mirror of the commonest sided declarations, a longhand of one side or a side as the whole
- * value, found without the full mirroring; null for any other.
+ * The mirror of the commonest sided declarations found without the full mirroring, whose
+ * regular expressions take tens of milliseconds to compile at their first use: a longhand of one
+ * side, a side as the whole value, a shadow's offset, a translation, corner radii. Null for any
+ * other.
  */
 export function quickMirror(declaration: string): string | null {
+  if (!sidedWords.test(declaration)) {
+    const offset = shadow.exec(declaration);
+    if (offset) return `${offset[1]}${flipSign(offset[2]!)}${offset[3]}`;
+    const moved = translation.exec(declaration);
+    if (moved && (declaration.match(/translate/gi) ?? []).length === 1) {
+      return `${moved[1]}${flipSign(moved[2]!)}${moved[3]}`;
+    }
+    const rounded = radius.exec(declaration);
+    if (rounded) return `${rounded[1]}${corners(rounded[2]!.split(/\s+/)).join(' ')}${rounded[3]}`;
+  }
   const named = sidedName.exec(declaration);
   if (named && plainValue.test(named[4]!) && !sidedWords.test(named[4]!)) {
     return `${named[1]}${swap(named[2]!)}${named[3]}${named[4]}`;
