@@ -9,7 +9,7 @@ import { CustomTextFormField } from '../../../core/widgets/custom-text-form-fiel
 import { HeaderLogo } from '../../../core/widgets/header-logo';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { Text } from '../../../core/widgets/text';
-import { Builder, tr, useBackHandler, useDesignUnits, useFind } from '../../../framework';
+import { Builder, tr, useAfterFirstPaint, useBackHandler, useDesignUnits, useFind } from '../../../framework';
 import { SearchController } from '../controllers/search.controller';
 import { FilterSearch } from '../widgets/filter-search';
 import { NoSearchResultFound } from '../widgets/no-search-result-found';
@@ -19,6 +19,8 @@ import { LoaderSearchItems, SearchsList } from '../widgets/searchs-list';
 
 function StateView({ controller }: { controller: SearchController }): ReactNode {
   const { w, h } = useDesignUnits();
+  // The trending products under the suggestions come after the tab's first paint.
+  const painted = useAfterFirstPaint();
   if (controller.isSearchHolding) {
     return (
       <Box data-search-status="holding" sx={{ display: 'flex', flexDirection: 'column', pb: `${h(24)}px` }}>
@@ -31,7 +33,7 @@ function StateView({ controller }: { controller: SearchController }): ReactNode 
         </Text>
         <ProductSuggestions />
         <Box sx={{ height: h(24) }} />
-        <SearchSlider />
+        {painted && <SearchSlider />}
       </Box>
     );
   }
