@@ -21,7 +21,8 @@ export function mayMirror(declaration: string): boolean {
     .trim();
   // Values apart, a colour function's own spaces not counted.
   const values = value === '' ? 0 : value.replace(/\([^()]*\)/g, '()').split(/\s+/).length;
-  if (name === 'box-shadow' || name === 'text-shadow') return value !== 'none';
+  // An offset to negate: a shadow of a variable is left as it is.
+  if (name === 'box-shadow' || name === 'text-shadow') return /^(?:inset\s+)?-?[\d.]/i.test(value);
   // A translation of a length: one of a variable is left as it is.
   if (name === 'transform') return /translateX?\(\s*-?[\d.]/i.test(value);
   if (name === 'border-radius') return values >= 2;
@@ -39,7 +40,10 @@ export function mayMirror(declaration: string): boolean {
 // A side's longhand ("padding-left", "border-top-right-radius", "left") with a plain value.
 const sidedName =
   /^(\s*(?:(?:margin|padding|border|inset|scroll-margin|scroll-padding)-)?(?:(?:top|bottom)-)?)(left|right)((?:-[a-z]+)*\s*:)([^;]*;?)$/i;
-const plainValue = /^[^;()%]*;?$/;
+// One declaration's value, without a side of its own.
+const plainValue = /^[^;]*;?$/;
+// The properties whose listed names may be a side: transitions.
+const listedSides = /^(\s*transition(?:-property)?\s*:)(.*)$/i;
 const sideValue = /^(\s*(?:text-align|float|clear)\s*:\s*)(left|right)(\s*(?:!important\s*)?;?)$/i;
 const swap = (side: string) => (side.toLowerCase() === 'left' ? 'right' : 'left');
 
@@ -81,6 +85,21 @@ export function quickMirror(declaration: string): string | null {
   }
   const valued = sideValue.exec(declaration);
   if (valued) return `${valued[1]}${swap(valued[2]!)}${valued[3]}`;
+  const listed = listedSides.exec(declaration);
+  if (listed && !/ltr|rtl|resize|dir\(/i.test(listed[2]!)) {
+    const words = [...listed[2]!.matchAll(/(^|[^a-z])(left|right)(?![a-z])/gi)];
+    // Each a name in the list, followed by its duration or the next name.
+    if (
+      words.length > 0 &&
+      words.every((m) => /^[\s,;]|^$/.test(listed[2]!.slice((m.index ?? 0) + m[0].length)))
+    ) {
+      const value = listed[2]!.replace(
+        /(^|[^a-z])(left|right)(?![a-z])/gi,
+        (_, before: string, side: string) => `${before}${swap(side)}`,
+      );
+      return `${listed[1]}${value}`;
+    }
+  }
   return null;
 }
 
