@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, startTransition, useState } from 'react';
 import { AppIcon } from '../../../core/widgets/app-icon';
 import { CartIcon } from '../../../core/widgets/cart-icon';
 import { CustomTextFormField } from '../../../core/widgets/custom-text-form-field';
@@ -113,7 +113,8 @@ export function SearchPage(): ReactNode {
               aria-label={tr('searchFilters')}
               aria-haspopup="dialog"
               aria-expanded={filtersOpen}
-              onClick={() => setFiltersOpen(true)}
+              // Built in slices between frames, so the tap's answer does not wait for the whole sheet.
+              onClick={() => startTransition(() => setFiltersOpen(true))}
               sx={{ width: w(44), height: h(44), borderRadius: `${r(10)}px` }}
             >
               <AppIcon font="AppIcons" codePoint={0xe909} size={24} color={primary} />

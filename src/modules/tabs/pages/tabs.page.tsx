@@ -2,7 +2,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef } from 'react';
 import {
   Builder,
   lazyPage,
@@ -130,7 +130,10 @@ export function TabsPage(): ReactNode {
   const select = (index: number) => {
     blurTextField();
     if (index === pages.currentIndex) return;
-    pages.changeIndex(index);
+    // Built in slices between frames: a tab's first build would hold the tap's answer for long.
+    startTransition(() => {
+      pages.changeIndex(index);
+    });
   };
 
   return (
