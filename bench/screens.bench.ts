@@ -15,19 +15,13 @@ import { type RunningServer, startServer } from '../server/app';
 import { products as catalogue } from '../server/fixtures/catalogue';
 import type { BoxSeed } from '../tests/e2e/fixtures/box-seed-harness';
 import { buildPage } from '../tests/e2e/fixtures/harness';
+import { quietChromium as browserFlags, chromePath, watchLongestTask } from './browser';
 
 const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const runs = quick ? 1 : 3;
 const distArg = args.indexOf('--dist');
 const distDir = distArg >= 0 ? resolve(args[distArg + 1] ?? 'dist') : resolve('dist');
-const chromePath = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH ?? '/usr/bin/chromium';
-const browserFlags = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
 const texts = JSON.parse(readFileSync('server/fixtures/lang/ar_IQ.json', 'utf8')) as Record<string, string>;
@@ -245,16 +239,14 @@ async function measure(
   return (await page.evaluate(readScript(since))) as Interaction;
 }
 
+/** A phone's screen, touch and language, as the browser flows use. */
+const phoneContext = (browser: Browser): Promise<BrowserContext> =>
+  browser.newContext({ viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 3, locale: 'ar-IQ' });
+
 async function throttledPage(
   browser: Browser,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-    locale: 'ar-IQ',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript({ content: observeScript });
   const cdp = await context.newCDPSession(page);
@@ -372,11 +364,7 @@ const scrollScript = `new Promise((done) => {
   const elements = () => document.getElementsByTagName('*').length;
   const listElements = () => grid.getElementsByTagName('*').length;
   const atTop = { elements: elements(), list: listElements() };
-  let longest = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  ${watchLongestTask}
   const start = performance.now();
   let frames = 0;
   let peak = atTop.elements;
@@ -495,13 +483,7 @@ async function settle(sample: () => Promise<number>, quietMs: number, maxMs: num
 async function networkFigures(browser: Browser, server: RunningServer, base: string): Promise<void> {
   log('\nNetwork (no CPU slowdown): requests per picture on a first home load, bytes of a first start');
   for (let run = 1; run <= runs; run++) {
-    const context = await browser.newContext({
-      viewport,
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 3,
-      locale: 'ar-IQ',
-    });
+    const context = await phoneContext(browser);
     try {
       await seed(context, base, shopperSeed(server, base));
       await fetch(`${base}/__control/reset`, {
@@ -531,13 +513,7 @@ async function networkFigures(browser: Browser, server: RunningServer, base: str
       await context.close();
     }
 
-    const fresh = await browser.newContext({
-      viewport,
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 3,
-      locale: 'ar-IQ',
-    });
+    const fresh = await phoneContext(browser);
     try {
       // Worker requests (the picture cache's SQLite) count too, so this listens on the context.
       const sizes: Promise<number>[] = [];

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { keptPictures } from './fixtures/picture-cache';
 
 const texts = JSON.parse(readFileSync(resolve('server/fixtures/lang/ar_IQ.json'), 'utf8')) as Record<
   string,
@@ -26,23 +27,12 @@ test('a first home load asks for each picture once', async ({ page, request }) =
     const log = (await (await request.get('/__control/log')).json()) as { requests: Logged[] };
     return log.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/media/images/'));
   };
-  const kept = () =>
-    page.evaluate(async () => {
-      try {
-        const root = await navigator.storage.getDirectory();
-        const files = await (await root.getDirectoryHandle('image-cache')).getDirectoryHandle('files');
-        let count = 0;
-        for await (const _ of (files as unknown as { keys(): AsyncIterable<string> }).keys()) count++;
-        return count;
-      } catch {
-        return 0;
-      }
-    });
   // The worker starts once the screen is idle and keeps what the page downloaded: one file a picture.
   await expect
     .poll(
       async () =>
-        (await kept()) > 0 && (await kept()) >= new Set((await pictureRequests()).map((r) => r.path)).size,
+        (await keptPictures(page)) > 0 &&
+        (await keptPictures(page)) >= new Set((await pictureRequests()).map((r) => r.path)).size,
       {
         timeout: 20_000,
       },

@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { type RunningServer, startServer } from '../../server/app';
 import { buildPage } from './fixtures/harness';
+import { keptPictures } from './fixtures/picture-cache';
 
 let server: RunningServer;
 let base: string;
@@ -45,23 +46,9 @@ async function openHarness(page: Page): Promise<void> {
 
 const picture = (page: Page, id: string) => page.getByTestId(id).locator('[data-picture]');
 
-/** The files the cache's worker has written to the private file system. */
-const storedFiles = (page: Page): Promise<number> =>
-  page.evaluate(async () => {
-    try {
-      const root = await navigator.storage.getDirectory();
-      const files = await (await root.getDirectoryHandle('image-cache')).getDirectoryHandle('files');
-      let count = 0;
-      for await (const _ of (files as unknown as { keys(): AsyncIterable<string> }).keys()) count++;
-      return count;
-    } catch {
-      return 0;
-    }
-  });
-
 /** Waits until the worker has kept the three pictures the harness shows. */
 async function stored(page: Page): Promise<void> {
-  await expect.poll(() => storedFiles(page), { timeout: 15_000 }).toBe(3);
+  await expect.poll(() => keptPictures(page), { timeout: 15_000 }).toBe(3);
 }
 
 test('each picture is downloaded once, kept by the cache without a second download, and not downloaded by it after a reload', async ({
@@ -81,7 +68,7 @@ test('each picture is downloaded once, kept by the cache without a second downlo
   await expect(picture(page, 'second')).toHaveAttribute('data-picture', 'loaded');
   await page.waitForTimeout(5000);
   expect(await gets(PRODUCT)).toBe(2);
-  expect(await storedFiles(page)).toBe(3);
+  expect(await keptPictures(page)).toBe(3);
   await page.screenshot({ path: test.info().outputPath('image-harness.png') });
 });
 
