@@ -216,22 +216,36 @@ const readScript = (since: number) => `(() => {
     latency.set(e.interactionId, Math.max(latency.get(e.interactionId) ?? 0, e.duration));
   }
   const tasks = window.__perf.tasks.filter((task) => task.startTime + task.duration >= ${since});
+  const first = window.__perf.events.find((e) => e.startTime >= ${since} && e.interactionId);
   return {
     latency: Math.max(0, ...latency.values()),
     interactions: latency.size,
     longest: Math.max(0, ...tasks.map((task) => task.duration)),
+    shown: window.__perf.shownAt !== null && first ? window.__perf.shownAt - first.startTime : NaN,
   };
 })()`;
 
-type Interaction = { latency: number; interactions: number; longest: number };
+/** Notes the first frame in which `selector` matches: what the gesture brings is in that paint. */
+const watchScript = (selector: string) => `(() => {
+  window.__perf.shownAt = null;
+  const check = () => {
+    if (document.querySelector(${JSON.stringify(selector)})) window.__perf.shownAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+type Interaction = { latency: number; interactions: number; longest: number; shown: number };
 
 /** Runs `act`, waits for `done` and for the paints after it, and reads what the page saw. */
 async function measure(
   page: Page,
   act: () => Promise<void>,
   done: () => Promise<void>,
+  shows?: string,
 ): Promise<Interaction> {
   const since = (await page.evaluate('performance.now()')) as number;
+  if (shows) await page.evaluate(watchScript(shows));
   await act();
   await done();
   // Entries arrive after the paint that ends them; tasks that the answer started may still run.
@@ -267,6 +281,7 @@ function recordInteraction(name: string, m: Interaction, run: number, expected: 
   if (m.interactions < expected)
     log(`  (run ${run}: ${name}: ${m.interactions} interactions seen of ${expected})`);
   record(`${name} to next paint`, 'ms', m.latency, run);
+  if (!Number.isNaN(m.shown)) record(`${name} until shown`, 'ms', m.shown, run);
   record(`${name} interaction longest task`, 'ms', m.longest, run);
 }
 
@@ -285,6 +300,7 @@ async function interactionFigures(browser: Browser, server: RunningServer, base:
         page,
         () => nav.getByRole('button', { name: t('search') }).tap(),
         () => searchTab.locator('[data-search-status="holding"]').waitFor(),
+        '[data-tab="1"]:not([inert]) [data-search-status="holding"]',
       );
       recordInteraction('tab switch (first to search)', tab, run, 1);
 
@@ -310,6 +326,7 @@ async function interactionFigures(browser: Browser, server: RunningServer, base:
         page,
         () => searchTab.getByRole('button', { name: t('searchFilters') }).tap(),
         () => sheet.waitFor(),
+        '.MuiDrawer-paper[role="dialog"]',
       );
       recordInteraction('filter sheet opening', filters, run, 1);
       await page.keyboard.press('Escape');
@@ -323,6 +340,7 @@ async function interactionFigures(browser: Browser, server: RunningServer, base:
         page,
         () => tile.getByRole('button').first().tap(),
         () => product.locator('[data-status="success"]').first().waitFor({ timeout: 20_000 }),
+        '[data-route="/product_details"] [data-status="success"]',
       );
       recordInteraction('product from a home tile', open, run, 1);
 
@@ -350,7 +368,8 @@ async function interactionFigures(browser: Browser, server: RunningServer, base:
   }
   printMedians(
     [...figures.keys()].filter(
-      (n) => n.endsWith(' to next paint') || n.endsWith(' interaction longest task'),
+      (n) =>
+        n.endsWith(' to next paint') || n.endsWith(' until shown') || n.endsWith(' interaction longest task'),
     ),
   );
 }
