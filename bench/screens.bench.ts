@@ -245,7 +245,7 @@ async function measure(
   shows?: string,
 ): Promise<Interaction> {
   const since = (await page.evaluate('performance.now()')) as number;
-  if (shows) await page.evaluate(watchScript(shows));
+  await page.evaluate(shows ? watchScript(shows) : 'window.__perf.shownAt = null');
   await act();
   await done();
   // Entries arrive after the paint that ends them; tasks that the answer started may still run.

@@ -16,7 +16,7 @@ import { PageStackController } from '../services/page-stack.controller';
  * a while, so the page's own use finds the same download instead of making a second one.
  */
 function warmPicture(address: string): void {
-  const lease = imageCache.acquire(address);
+  const lease = imageCache.acquire(address, { early: true });
   setTimeout(() => lease.release(), 10_000);
 }
 

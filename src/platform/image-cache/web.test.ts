@@ -236,6 +236,19 @@ describe('the first pictures', () => {
     expect(net.downloads).toEqual([A, B, C]);
   });
 
+  it('downloaded early leave the start of the worker to the first screen', async () => {
+    const starts: (() => void)[] = [];
+    const cache = createWebImageCache({
+      schedule: (start) => starts.push(start),
+      startWorker: () => new FakeWorker() as unknown as Worker,
+      download: server().download,
+    });
+    expect(await cache.acquire(A, { early: true }).url).toMatch(blobUrl);
+    expect(starts).toHaveLength(0);
+    cache.acquire(B);
+    expect(starts).toHaveLength(1);
+  });
+
   it('that are still downloading when the worker becomes ready are handed to it when they arrive', async () => {
     const workers: FakeWorker[] = [];
     let arrive: () => void = () => {};

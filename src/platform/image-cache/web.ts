@@ -89,11 +89,11 @@ class CacheWorker {
     this.direct = startWorker === null;
   }
 
-  /** The picture's bytes, or null to load it directly. */
-  request(address: string): Promise<Blob | null> {
+  /** The picture's bytes, or null to load it directly; `early` leaves the worker's start alone. */
+  request(address: string, early = false): Promise<Blob | null> {
     if (this.direct) return Promise.resolve(null);
     if (!this.ready || !this.worker) {
-      if (!this.scheduled) {
+      if (!this.scheduled && !early) {
         this.scheduled = true;
         this.schedule(() => this.connect());
       }
@@ -207,9 +207,9 @@ export function createWebImageCache(options: WebImageCacheOptions = {}): ImageCa
   );
   const entries = new Map<string, Entry>();
 
-  const open = (address: string): Entry => {
+  const open = (address: string, early: boolean): Entry => {
     const entry: Entry = { refs: 0, url: Promise.resolve(address), objectUrl: null };
-    entry.url = worker.request(address).then((blob) => {
+    entry.url = worker.request(address, early).then((blob) => {
       if (!blob) return address;
       const url = URL.createObjectURL(blob);
       // Everyone may have gone while it loaded.
@@ -226,11 +226,11 @@ export function createWebImageCache(options: WebImageCacheOptions = {}): ImageCa
   };
 
   return {
-    acquire(address: string): PictureLease {
+    acquire(address: string, options: { early?: boolean } = {}): PictureLease {
       if (address.trim() === '') {
         return { url: Promise.reject(new Error('The picture address is blank')), release() {} };
       }
-      const entry = entries.get(address) ?? open(address);
+      const entry = entries.get(address) ?? open(address, options.early === true);
       entry.refs++;
       let released = false;
       return {
