@@ -5,9 +5,10 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
-const textAsset = /\.(?:html|js|mjs|css|json|svg|txt|webmanifest)$/;
+// Text, and the SQLite engine's wasm, which compresses to about two fifths.
+const compressible = /\.(?:html|js|mjs|css|json|svg|txt|webmanifest|wasm)$/;
 
-/** Brotli and gzip copies of every text file of the build, for the server to send as they are. */
+/** Brotli and gzip copies of every compressible file of the build, for the server to send as they are. */
 function compressedCopies(): Plugin {
   let outDir = 'dist';
   return {
@@ -24,7 +25,7 @@ function compressedCopies(): Plugin {
           return statSync(path).isDirectory() ? walk(path) : [path];
         });
       for (const file of walk(outDir)) {
-        if (!textAsset.test(file)) continue;
+        if (!compressible.test(file)) continue;
         const bytes = readFileSync(file);
         writeFileSync(
           `${file}.br`,

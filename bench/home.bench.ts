@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { startServer } from '../server/app';
 import { products } from '../server/fixtures/catalogue';
+import { watchLongestTask } from './browser';
 
 const runs = 5;
 const texts = JSON.parse(readFileSync('server/fixtures/lang/ar_IQ.json', 'utf8')) as Record<string, string>;
@@ -33,11 +34,7 @@ const firstSection = (page: Page): Promise<number> => page.evaluate(firstSection
 
 const scrollScript = `new Promise((done) => {
   const area = document.querySelector('[data-testid="see-all-grid"]').parentElement.parentElement;
-  let longest = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  ${watchLongestTask}
   const start = performance.now();
   let frames = 0;
   const step = () => {
@@ -101,8 +98,7 @@ async function main(): Promise<void> {
     });
     const section = page.locator('[data-tab="0"] [data-section="newProducts"]');
     await section.getByRole('button', { name: new RegExp(`^${texts.seeAll}`) }).click();
-    const grid = page.getByTestId('see-all-grid');
-    await grid.locator('li').nth(199).waitFor({ state: 'attached' });
+    await page.locator('[data-testid="see-all-grid"][data-count="200"]').waitFor({ state: 'attached' });
     const figures = (await page.evaluate(scrollScript)) as { fps: number; longest: number; frames: number };
     console.log(
       `scrolling 200 products: ${figures.fps.toFixed(1)} frames per second over ${figures.frames} frames, longest task ${figures.longest.toFixed(0)} ms (aims: 60, none over 50 ms)`,

@@ -13,6 +13,9 @@ const FIRST_ROUTE_JS_LIMIT = 170 * 1024;
 // Every screen of the shop with its libraries (the map engine alone is about 50 KB), each in
 // the chunk of the route that first needs it.
 const ALL_LIMIT = 420 * 1024;
+// The SQLite engine as sent once the first screen is idle: its wasm's Brotli copy (332 KB of
+// 836 KB) and the JavaScript that loads it (52 KB), 384 KB in all when this limit was set.
+const ENGINE_LIMIT = 400 * 1024;
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
@@ -72,6 +75,12 @@ const sqliteJs = allJs.filter((f) =>
 );
 const sqliteSize = sqliteJs.reduce((n, f) => n + gz(f), 0);
 const allSize = allJs.reduce((n, f) => n + gz(f), 0) - sqliteSize;
+const engineWasm = readdirSync(join(dist, 'assets'))
+  .filter((f) => f.endsWith('.wasm'))
+  .map((f) => `assets/${f}`);
+// A wasm without its compressed copy would be sent whole.
+const plainWasm = engineWasm.filter((f) => !existsSync(join(dist, `${f}.br`)));
+const engineSent = [...engineWasm, ...sqliteJs].reduce((n, f) => n + sent(f), 0);
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`first start: ${kb(firstStart)} as sent in ${first.size} files (limit ${kb(FIRST_START_LIMIT)})`);
@@ -80,11 +89,17 @@ console.log(
   `all JavaScript: ${kb(allSize)} gzip in ${allJs.length - sqliteJs.length} files (limit ${kb(ALL_LIMIT)}), ` +
     `besides the SQLite engine's ${kb(sqliteSize)} in ${sqliteJs.length} files`,
 );
+console.log(
+  `the SQLite engine: ${kb(engineSent)} as sent, its wasm ${plainWasm.length > 0 ? 'whole' : 'compressed'} (limit ${kb(ENGINE_LIMIT)})`,
+);
 if (wasm.length > 0) console.error(`the first start downloads wasm: ${wasm.join(', ')}`);
+if (plainWasm.length > 0) console.error(`wasm without a compressed copy: ${plainWasm.join(', ')}`);
 if (
   firstStart > FIRST_START_LIMIT ||
   firstJs > FIRST_ROUTE_JS_LIMIT ||
   allSize > ALL_LIMIT ||
+  engineSent > ENGINE_LIMIT ||
+  plainWasm.length > 0 ||
   wasm.length > 0
 ) {
   console.error('size budget exceeded');

@@ -9,6 +9,7 @@ import { control, raw } from './test-server';
 
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 const page = '<!doctype html><div id="root"></div>';
+const wasm = `\0asm${'\u0001'.repeat(2000)}`;
 
 /** A build with compressed copies beside its text files, as the build writes them. */
 function distWithCopies(): string {
@@ -21,6 +22,7 @@ function distWithCopies(): string {
   };
   write('index.html', page);
   write('assets/app-1a2b3c.js', script);
+  write('assets/sqlite3-4d5e6f.wasm', wasm);
   // Only gzip for this one: a request that accepts both gets the copy there is.
   writeFileSync(join(dir, 'assets', 'only-gzip.css'), 'body{}');
   writeFileSync(join(dir, 'assets', 'only-gzip.css.gz'), gzipSync('body{}'));
@@ -72,6 +74,8 @@ describe('files', () => {
     ['/assets/app-1a2b3c.js', 'gzip', 'gzip', script],
     ['/assets/app-1a2b3c.js', undefined, undefined, script],
     ['/assets/only-gzip.css', 'br, gzip', 'gzip', 'body{}'],
+    ['/assets/sqlite3-4d5e6f.wasm', 'gzip, deflate, br', 'br', wasm],
+    ['/assets/sqlite3-4d5e6f.wasm', undefined, undefined, wasm],
     ['/', 'gzip, br', 'br', page],
     ['/tabs', 'gzip', 'gzip', page],
   ])('%s with Accept-Encoding %j is sent as %j', async (path, accept, encoding, text) => {
@@ -90,6 +94,9 @@ describe('files', () => {
     });
     expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(res.headers.vary).toBe('Origin, Accept-Encoding');
+    // Compiled as it streams in only when its type says wasm, compressed or not.
+    const engine = await raw(base, 'GET', '/assets/sqlite3-4d5e6f.wasm', { 'accept-encoding': 'br' });
+    expect(engine.headers['content-type']).toBe('application/wasm');
   });
 
   it('sends pictures and ranged requests as they are', async () => {

@@ -48,9 +48,9 @@ export function addVary(res: ServerResponse, name: string): void {
 
 const suffix: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
-/** Files the build writes compressed copies of: text, whose type says so. */
+/** Files the build writes compressed copies of: text, whose type says so, and wasm. */
 export const isCompressibleType = (contentType: string): boolean =>
-  /^text\/|^application\/(?:json|javascript|manifest\+json)|^image\/svg\+xml/.test(contentType);
+  /^text\/|^application\/(?:json|javascript|manifest\+json|wasm)|^image\/svg\+xml/.test(contentType);
 
 /**
  * The copy of `file` to send for `req`, when the build made one the request accepts. Ranges are

@@ -69,6 +69,7 @@ export {
   Builder,
   ContainerContext,
   RouteEntryContext,
+  useAfterFirstPaint,
   useFind,
   useObservable,
   useScreenSize,

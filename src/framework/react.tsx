@@ -1,9 +1,11 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useReducer,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { container as appContainer, type Container, type EntryKey, type Type } from './container';
@@ -52,4 +54,26 @@ export function useObservable<T>(observable: Observable<T>): T {
 /** Rebuilds on resize so sizes in design units follow the screen. */
 export function useScreenSize() {
   return useObservable(screenSize);
+}
+
+/**
+ * False until the calling component's first frame has been painted, then true, set in a
+ * transition: what depends on it (the part of a screen below the fold) is built after the first
+ * paint, in slices between frames rather than in one long task.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before its paint; the task after it runs once it is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
 }

@@ -3,6 +3,7 @@ import { AboutUSController } from '../modules/about-us/controllers/about-us.cont
 import { AuthenticationAPI } from '../modules/authentication/api/authentication.api';
 import { AuthenticationController } from '../modules/authentication/controllers/authentication.controller';
 import { OnboardingPrefetch } from '../modules/onboarding/controllers/onboarding-prefetch';
+import { imageCache } from '../platform/image-cache';
 import { BaseAPI } from '../services/api/base-api';
 import { BaseClient } from '../services/api/base-client';
 import { AppPlatform } from '../services/app-platform';
@@ -10,11 +11,13 @@ import { Launcher } from '../services/launcher.service';
 import { LocaleDatabase } from '../services/locale-database.service';
 import { PageStackController } from '../services/page-stack.controller';
 
-/** Fetches a picture into the browser's cache at high priority, for the `<img>` that shows it soon. */
+/**
+ * Starts the picture's download through the picture cache, for the page that shows it soon: held
+ * a while, so the page's own use finds the same download instead of making a second one.
+ */
 function warmPicture(address: string): void {
-  const picture = new Image();
-  picture.fetchPriority = 'high';
-  picture.src = address;
+  const lease = imageCache.acquire(address, { early: true });
+  setTimeout(() => lease.release(), 10_000);
 }
 
 /** The initial binding: the controllers that live as long as the app. */

@@ -63,7 +63,7 @@ async function openSeeAll(page: Page, language: Language = 'ar'): Promise<Locato
   const section = homeTab(page).getByRole('region', { name: texts[language].newProducts });
   await section.getByRole('button', { name: new RegExp(`^${texts[language].seeAll}`) }).click();
   const list = top(page, '/see_all');
-  await expect(grid(list).locator('li')).toHaveCount(pageSize);
+  await expect(grid(list)).toHaveAttribute('data-count', String(pageSize));
   return list;
 }
 
@@ -108,7 +108,7 @@ test("a category opens its page, and a sub-category's see-all its list", async (
   const list = top(page, '/section_see_all');
   await expect(list.getByRole('heading', { name: 'فساتين' })).toBeVisible();
   const count = products.filter((p) => p.sub_category_id === 101).length;
-  await expect(grid(list).locator('li')).toHaveCount(Math.min(count, pageSize));
+  await expect(grid(list)).toHaveAttribute('data-count', String(Math.min(count, pageSize)));
   const sent = await asked(page, 'see_all');
   expect(sent.at(-1)?.method).toBe('POST');
 });
@@ -124,7 +124,7 @@ test('scrolling a long list asks for pages 2 to last_page + 1 once each, and no 
       expect((await pagesAsked(page, 'all_products_new')).length).toBeGreaterThanOrEqual(n);
     }).toPass({ timeout: 5000 });
   }
-  await expect(grid(list).locator('li')).toHaveCount(products.length);
+  await expect(grid(list)).toHaveAttribute('data-count', String(products.length));
   for (let i = 0; i < 3; i++) {
     await scrollToEnd(list);
     await page.waitForTimeout(200);
@@ -152,7 +152,7 @@ test('a failed page 2 is asked for again by a later scroll, and no loading cells
     }
     expect(await pagesAsked(page, 'all_products_new')).toEqual([null, '2', '2']);
   }).toPass({ timeout: 10_000 });
-  await expect(grid(list).locator('li')).toHaveCount(2 * pageSize);
+  await expect(grid(list)).toHaveAttribute('data-count', String(2 * pageSize));
 });
 
 test('a pull-to-refresh after three pages shows page 1 again', async ({ page }) => {
@@ -163,7 +163,7 @@ test('a pull-to-refresh after three pages shows page 1 again', async ({ page }) 
       if ((await pagesAsked(page, 'all_products_new')).length < n) await scrollToEnd(list);
       expect((await pagesAsked(page, 'all_products_new')).length).toBe(n);
     }).toPass({ timeout: 5000 });
-    await expect(grid(list).locator('li')).toHaveCount(n * pageSize);
+    await expect(grid(list)).toHaveAttribute('data-count', String(n * pageSize));
   }
   await grid(list).evaluate((el) => {
     const area = el.parentElement?.parentElement;
@@ -182,7 +182,7 @@ test('a pull-to-refresh after three pages shows page 1 again', async ({ page }) 
   for (let y = 20; y <= 260; y += 20) await touch('touchMove', box.y + y);
   await touch('touchEnd', box.y + 260);
   await expect.poll(async () => (await pagesAsked(page, 'all_products_new')).at(-1)).toBeNull();
-  await expect(grid(list).locator('li')).toHaveCount(pageSize);
+  await expect(grid(list)).toHaveAttribute('data-count', String(pageSize));
   const before = (await pagesAsked(page, 'all_products_new')).length;
   await scrollToEnd(list);
   await expect.poll(async () => (await pagesAsked(page, 'all_products_new')).slice(before)).toEqual(['2']);

@@ -1,11 +1,13 @@
-// Network pictures in Chromium against the demo server: the first ones straight from the network,
-// then one download per address into the cache, kept across a reload in the private file system; the error box of a missing picture; a second tab that cannot
-// have the cache loads its pictures directly.
+// Network pictures in Chromium against the demo server: one download per address, by the page
+// until the cache's worker has started, which then keeps those bytes in the private file system
+// and downloads nothing after a reload; the error box of a missing picture; a second tab that
+// cannot have the cache still shows its pictures.
 
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { type RunningServer, startServer } from '../../server/app';
 import { buildPage } from './fixtures/harness';
+import { keptPictures } from './fixtures/picture-cache';
 
 let server: RunningServer;
 let base: string;
@@ -44,30 +46,29 @@ async function openHarness(page: Page): Promise<void> {
 
 const picture = (page: Page, id: string) => page.getByTestId(id).locator('[data-picture]');
 
-/** Waits until the cache's worker has stored the product picture: one GET more than the page's own. */
-async function stored(page: Page): Promise<{ direct: number; total: number }> {
-  const direct = await gets(PRODUCT);
-  await expect(picture(page, 'first').locator('img')).toHaveAttribute('src', `${base}${PRODUCT}`);
-  await expect.poll(() => gets(PRODUCT), { timeout: 15_000 }).toBe(direct + 1);
-  return { direct, total: direct + 1 };
+/** Waits until the worker has kept the three pictures the harness shows. */
+async function stored(page: Page): Promise<void> {
+  await expect.poll(() => keptPictures(page), { timeout: 15_000 }).toBe(3);
 }
 
-test('the first pictures come straight from the network and are stored once; the cache downloads none after a reload', async ({
+test('each picture is downloaded once, kept by the cache without a second download, and not downloaded by it after a reload', async ({
   page,
 }) => {
   await openHarness(page);
   for (const id of ['first', 'second', 'circle'])
     await expect(picture(page, id)).toHaveAttribute('data-picture', 'loaded');
-  const { direct, total } = await stored(page);
+  await stored(page);
+  expect(await gets(PRODUCT)).toBe(1);
 
-  // After a reload the first pictures again come straight from the network; the worker, once
+  // After a reload the first pictures again come from the page's own download; the worker, once
   // ready, finds them in its copy and downloads nothing.
   await page.reload();
   await expect(page.locator('[data-picture]')).toHaveCount(6);
   await expect(page.locator('[data-picture="loading"]')).toHaveCount(0, { timeout: 15_000 });
   await expect(picture(page, 'second')).toHaveAttribute('data-picture', 'loaded');
   await page.waitForTimeout(5000);
-  expect(await gets(PRODUCT)).toBe(total + direct);
+  expect(await gets(PRODUCT)).toBe(2);
+  expect(await keptPictures(page)).toBe(3);
   await page.screenshot({ path: test.info().outputPath('image-harness.png') });
 });
 
@@ -92,16 +93,14 @@ test('a missing picture shows the error box in the size and shape of the picture
   expect(log.requests.map((r) => r.path).filter((p) => p.startsWith('/api/media/'))).toHaveLength(4);
 });
 
-test('a second tab, which cannot have the cache, loads its pictures directly', async ({ context }) => {
+test('a second tab, which cannot have the cache, still shows its pictures', async ({ context }) => {
   const first = await context.newPage();
   await openHarness(first);
   await stored(first);
 
   const second = await context.newPage();
   await openHarness(second);
-  for (const id of ['first', 'second']) {
+  for (const id of ['first', 'second'])
     await expect(picture(second, id)).toHaveAttribute('data-picture', 'loaded');
-    await expect(picture(second, id).locator('img')).toHaveAttribute('src', `${base}${PRODUCT}`);
-  }
   await expect(picture(second, 'missing')).toHaveAttribute('data-picture', 'failed');
 });

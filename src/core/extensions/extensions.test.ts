@@ -48,6 +48,28 @@ describe('text extensions', () => {
   });
 });
 
+describe('formatNumber', () => {
+  // The grouping that Intl gives integers in English, which the shop has always shown.
+  const english = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+  it.each([
+    '0',
+    '-0',
+    '7',
+    '+5',
+    '007',
+    '100',
+    '1000',
+    '-999',
+    '-1000',
+    '123456',
+    '1234567',
+    ' 42 ',
+    '9'.repeat(25),
+  ])('%j is grouped as Intl groups it', (text) => {
+    expect(formatNumber(text)).toBe(english.format(BigInt(text.trim())));
+  });
+});
+
 describe('fromHex', () => {
   it.each([
     ['#D1D5DB', '#d1d5dbff'],

@@ -1,5 +1,3 @@
-const numberFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
 /** The text without any "+". */
 export const removePlus = (text: string): string => text.replaceAll('+', '');
 
@@ -17,7 +15,11 @@ export const formatPhoneNumberWithPlus = (text: string): string =>
 export function formatNumber(text: string): string {
   const digits = text.trim();
   if (!/^[+-]?\d+$/.test(digits)) return text;
-  return numberFormat.format(BigInt(digits));
+  // Grouped by hand as en-US groups integers: an Intl.NumberFormat costs tens of milliseconds to
+  // make on a slow phone, on the path of the first screen with prices.
+  const value = BigInt(digits);
+  const grouped = (value < 0n ? -value : value).toString().replace(/\B(?=(\d{3})+$)/g, ',');
+  return value < 0n ? `-${grouped}` : grouped;
 }
 
 /** The first three characters (the dialling code of "+964..."). */

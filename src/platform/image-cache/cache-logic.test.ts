@@ -118,6 +118,30 @@ describe('PictureCache', () => {
     expect(t.files.names()).toEqual(['f1']);
   });
 
+  it('keeps bytes downloaded elsewhere and serves them without a download; a fresh copy stays', async () => {
+    const t = world();
+    t.served.set(A, { size: 5 });
+    const cache = await t.open();
+    const bytes = new Uint8Array([1, 2, 3]);
+    const kept = cache.keep(B, { bytes, contentType: 'Image/WebP' });
+    const meanwhile = cache.get(B);
+    await kept;
+    // The request made while it was being kept waited for it instead of downloading.
+    expect(await meanwhile).toEqual({ bytes, contentType: 'image/webp' });
+    expect(await (await t.open()).get(B)).toEqual({ bytes, contentType: 'image/webp' });
+
+    const stored = await cache.get(A);
+    t.clock.now += 1000;
+    await cache.keep(A, { bytes, contentType: 'image/png' });
+    expect(await cache.get(A)).toEqual(stored);
+    expect(t.rows().find((r) => r.address === A)?.last_used_at).toBe(t.clock.now);
+    expect(t.downloads).toEqual([A]);
+    expect(t.files.names()).toEqual(['f1', 'f2']);
+
+    await expect(cache.keep(C, { bytes, contentType: 'text/html' })).rejects.toThrow(PictureError);
+    expect(t.rows().map((r) => r.address)).toEqual([A, B]);
+  });
+
   it('lets requests for an address being downloaded wait for that one download', async () => {
     const t = world();
     t.served.set(A, {});

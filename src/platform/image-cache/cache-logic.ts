@@ -130,9 +130,43 @@ export class PictureCache {
       return Promise.reject(new PictureError('blank', 'The picture address is blank'));
     const pending = this.inFlight.get(address);
     if (pending) return pending;
-    const task = this.load(address).finally(() => this.inFlight.delete(address));
+    const task: Promise<CachedPicture> = this.load(address).finally(() => {
+      if (this.inFlight.get(address) === task) this.inFlight.delete(address);
+    });
     this.inFlight.set(address, task);
     return task;
+  }
+
+  /**
+   * Keeps a picture that was downloaded elsewhere (by the page, before the cache had started) so
+   * it is not downloaded again; a fresh copy of the address is kept as it is, only marked as used.
+   */
+  keep(address: string, picture: CachedPicture): Promise<void> {
+    if (address.trim() === '')
+      return Promise.reject(new PictureError('blank', 'The picture address is blank'));
+    const contentType = picture.contentType.trim().toLowerCase();
+    if (!contentType.startsWith('image/')) {
+      return Promise.reject(new PictureError('not-image', `"${picture.contentType}" is not a picture`));
+    }
+    const before = this.inFlight.get(address) ?? Promise.resolve();
+    const task: Promise<CachedPicture> = before
+      .catch(() => {})
+      .then(async () => {
+        const row = this.find(address);
+        if (row && row.lastUsedAt >= this.now() - this.maxAgeMs) {
+          this.db.run('UPDATE pictures SET last_used_at = ? WHERE address = ?', [this.now(), address]);
+          return { bytes: picture.bytes, contentType };
+        }
+        if (row) await this.forget(row);
+        await this.store(address, picture.bytes, contentType);
+        return { bytes: picture.bytes, contentType };
+      })
+      .finally(() => {
+        if (this.inFlight.get(address) === task) this.inFlight.delete(address);
+      });
+    // A request for the address meanwhile waits for this copy instead of downloading.
+    this.inFlight.set(address, task);
+    return task.then(() => undefined);
   }
 
   /** Removes the copies unused for too long, then the least recently used beyond the size limit. */
@@ -186,6 +220,11 @@ export class PictureCache {
     } catch (error) {
       throw new PictureError('network', error instanceof Error ? error.message : String(error));
     }
+    await this.store(address, bytes, contentType);
+    return { bytes, contentType };
+  }
+
+  private async store(address: string, bytes: Bytes, contentType: string): Promise<void> {
     const file = this.newFileName();
     await this.files.write(file, bytes);
     const now = this.now();
@@ -195,7 +234,6 @@ export class PictureCache {
       [address, file, bytes.length, contentType, now, now],
     );
     await this.enforceLimit(address);
-    return { bytes, contentType };
   }
 
   /** `newest` is the copy just stored: it goes last, even when others share its time of use. */

@@ -2,7 +2,11 @@
 
 import type { PictureFailure } from './cache-logic';
 
-export type CacheRequest = { id: number; address: string };
+export type CacheRequest =
+  /** The picture at the address, from the cache or downloaded. */
+  | { type: 'get'; id: number; address: string }
+  /** Bytes the page downloaded before the cache had started: kept, never downloaded again. */
+  | { type: 'keep'; address: string; blob: Blob };
 
 export type CacheFailure = PictureFailure | 'unavailable';
 

@@ -107,7 +107,16 @@ ready.then(
     post({ type: 'unavailable', message: error instanceof Error ? error.message : String(error) }),
 );
 
-async function answer({ id, address }: CacheRequest): Promise<void> {
+async function keep(address: string, blob: Blob): Promise<void> {
+  try {
+    const cache = await ready;
+    await cache.keep(address, { bytes: new Uint8Array(await blob.arrayBuffer()), contentType: blob.type });
+  } catch {
+    // The page shows the picture already; without a copy it is downloaded at its next use.
+  }
+}
+
+async function answer({ id, address }: { id: number; address: string }): Promise<void> {
   let cache: PictureCache;
   try {
     cache = await ready;
@@ -126,5 +135,6 @@ async function answer({ id, address }: CacheRequest): Promise<void> {
 }
 
 scope.onmessage = (event) => {
-  void answer(event.data);
+  const request = event.data;
+  void (request.type === 'keep' ? keep(request.address, request.blob) : answer(request));
 };

@@ -14,7 +14,11 @@ export type PictureLease = {
 
 /** Pictures downloaded once and kept on the device under their address. */
 export type ImageCache = {
-  acquire(address: string): PictureLease;
+  /**
+   * `early`: a download ahead of the screen that shows it (while the splash shows), which does not
+   * count as the first screen's use: the cache's start waits for that.
+   */
+  acquire(address: string, options?: { early?: boolean }): PictureLease;
 };
 
 // The browser's cache also serves the Android shell: its WebView has the private file system.

@@ -1,6 +1,7 @@
-// The page's side of the picture cache: one lease count and one object URL per address. Pictures
-// load straight from the network until the worker is ready, so none waits for SQLite; the worker
-// starts once the first screen is idle, then stores what was shown and serves it from then on.
+// The page's side of the picture cache: one lease count and one object URL per address. Until the
+// worker is ready the page downloads pictures itself, so none waits for SQLite; the worker starts
+// once the first screen is idle, is handed the bytes of what was shown (so nothing is downloaded
+// twice) and serves every picture from then on.
 
 import type { CacheMessage, CacheRequest } from './image-cache-protocol';
 import type { ImageCache, PictureLease } from './index';
@@ -15,6 +16,8 @@ export type WebImageCacheOptions = {
   startTimeoutMs?: number;
   /** Runs `start` when the page can spare the worker's start; asked at the first picture. */
   schedule?: (start: () => void) => void;
+  /** How the page itself downloads a picture while the worker is not ready. */
+  download?: (address: string) => Promise<Response>;
 };
 
 // Past the first screen's own loads (the splash's 2 seconds included), at an idle moment.
@@ -28,11 +31,39 @@ const whenIdle = (start: () => void): void => {
 const defaultStartWorker = (): Worker =>
   new Worker(new URL('./image-cache.worker.ts', import.meta.url), { type: 'module', name: 'image-cache' });
 
+// Pictures are public: no token and no cookies for other hosts.
+const defaultDownload = (address: string): Promise<Response> =>
+  fetch(address, { credentials: 'same-origin' });
+
+/**
+ * Runs what is given a few milliseconds' worth per task: a fetch costs the page a millisecond or
+ * two on a slow phone, and a first screen asks for thirty pictures at once.
+ */
+function inSlices(budgetMs: number): (start: () => void) => void {
+  const queue: (() => void)[] = [];
+  let scheduled = false;
+  const drain = () => {
+    const until = performance.now() + budgetMs;
+    while (queue.length > 0 && performance.now() < until) queue.shift()?.();
+    scheduled = queue.length > 0;
+    if (scheduled) setTimeout(drain, 0);
+  };
+  return (start) => {
+    queue.push(start);
+    if (scheduled) return;
+    scheduled = true;
+    setTimeout(drain, 0);
+  };
+}
+
 const canCache = (): boolean =>
   typeof Worker === 'function' &&
   typeof navigator !== 'undefined' &&
   typeof navigator.storage?.getDirectory === 'function' &&
   typeof URL.createObjectURL === 'function';
+
+/** A picture that cannot be had however it is loaded: an HTTP error, an answer that is no picture. */
+class PictureFault extends Error {}
 
 /** Failures that are the picture's own; any other failure falls back to loading it directly. */
 const finalFailures = new Set(['blank', 'status', 'not-image']);
@@ -42,39 +73,75 @@ class CacheWorker {
   private direct: boolean;
   private ready = false;
   private scheduled = false;
-  /** Shown before the worker was ready: stored once it is. */
-  private readonly toStore = new Set<string>();
+  /** Downloaded by the page before the worker was ready: handed to it once it is. */
+  private readonly toStore = new Map<string, Blob>();
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly startSoon = inSlices(4);
 
   constructor(
     private readonly startWorker: (() => Worker) | null,
     private readonly startTimeoutMs: number,
     private readonly schedule: (start: () => void) => void,
+    private readonly download: (address: string) => Promise<Response>,
   ) {
     this.direct = startWorker === null;
   }
 
-  /** The picture's bytes, or null to load it directly. */
-  request(address: string): Promise<Blob | null> {
+  /** The picture's bytes, or null to load it directly; `early` leaves the worker's start alone. */
+  request(address: string, early = false): Promise<Blob | null> {
     if (this.direct) return Promise.resolve(null);
     if (!this.ready || !this.worker) {
-      this.toStore.add(address);
-      if (!this.scheduled) {
+      if (!this.scheduled && !early) {
         this.scheduled = true;
         this.schedule(() => this.connect());
       }
-      return Promise.resolve(null);
+      return this.downloadHere(address);
     }
     return this.ask(this.worker, address);
+  }
+
+  /**
+   * Fails as the worker would for the picture's own faults; gives null (the browser loads the
+   * address itself) when no answer could be read, as a host without CORS gives.
+   */
+  private async downloadHere(address: string): Promise<Blob | null> {
+    let blob: Blob;
+    try {
+      const response = await new Promise<Response>((resolve, reject) =>
+        this.startSoon(() => {
+          try {
+            this.download(address).then(resolve, reject);
+          } catch (error) {
+            reject(error);
+          }
+        }),
+      );
+      if (!response.ok) throw new PictureFault(`The picture answered HTTP ${response.status}`);
+      const type = response.headers.get('Content-Type') ?? '';
+      if (!type.trim().toLowerCase().startsWith('image/')) {
+        throw new PictureFault(`The answer is "${type}", not a picture`);
+      }
+      blob = await response.blob();
+    } catch (error) {
+      if (error instanceof PictureFault) throw error;
+      return null;
+    }
+    if (this.ready && this.worker) this.keep(this.worker, address, blob);
+    else if (!this.direct) this.toStore.set(address, blob);
+    return blob;
+  }
+
+  private keep(worker: Worker, address: string, blob: Blob): void {
+    worker.postMessage({ type: 'keep', address, blob } satisfies CacheRequest);
   }
 
   private ask(worker: Worker, address: string): Promise<Blob | null> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, address } satisfies CacheRequest);
+      worker.postMessage({ type: 'get', id, address } satisfies CacheRequest);
     });
   }
 
@@ -101,8 +168,7 @@ class CacheWorker {
       clearTimeout(this.startTimer);
       this.ready = true;
       const worker = this.worker;
-      // Only to keep a copy: those pictures are on screen already.
-      if (worker) for (const address of this.toStore) void this.ask(worker, address).catch(() => {});
+      if (worker) for (const [address, blob] of this.toStore) this.keep(worker, address, blob);
       this.toStore.clear();
       return;
     }
@@ -133,12 +199,17 @@ class CacheWorker {
 export function createWebImageCache(options: WebImageCacheOptions = {}): ImageCache {
   const startWorker =
     options.startWorker !== undefined ? options.startWorker : canCache() ? defaultStartWorker : null;
-  const worker = new CacheWorker(startWorker, options.startTimeoutMs ?? 15_000, options.schedule ?? whenIdle);
+  const worker = new CacheWorker(
+    startWorker,
+    options.startTimeoutMs ?? 15_000,
+    options.schedule ?? whenIdle,
+    options.download ?? defaultDownload,
+  );
   const entries = new Map<string, Entry>();
 
-  const open = (address: string): Entry => {
+  const open = (address: string, early: boolean): Entry => {
     const entry: Entry = { refs: 0, url: Promise.resolve(address), objectUrl: null };
-    entry.url = worker.request(address).then((blob) => {
+    entry.url = worker.request(address, early).then((blob) => {
       if (!blob) return address;
       const url = URL.createObjectURL(blob);
       // Everyone may have gone while it loaded.
@@ -155,11 +226,11 @@ export function createWebImageCache(options: WebImageCacheOptions = {}): ImageCa
   };
 
   return {
-    acquire(address: string): PictureLease {
+    acquire(address: string, options: { early?: boolean } = {}): PictureLease {
       if (address.trim() === '') {
         return { url: Promise.reject(new Error('The picture address is blank')), release() {} };
       }
-      const entry = entries.get(address) ?? open(address);
+      const entry = entries.get(address) ?? open(address, options.early === true);
       entry.refs++;
       let released = false;
       return {

@@ -3,7 +3,13 @@ import { type ReactNode, useContext } from 'react';
 import { CartIcon } from '../../../core/widgets/cart-icon';
 import { HeaderLogo } from '../../../core/widgets/header-logo';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { ContainerContext, RouteEntryContext, type Type, useDesignUnits } from '../../../framework';
+import {
+  ContainerContext,
+  RouteEntryContext,
+  type Type,
+  useAfterFirstPaint,
+  useDesignUnits,
+} from '../../../framework';
 import { HomeContentController } from '../controllers/home-content.controller';
 import {
   MostRatedProductsController,
@@ -25,6 +31,7 @@ export function HomeContent(): ReactNode {
   const entry = useContext(RouteEntryContext);
   const container = useContext(ContainerContext);
   const find = <T,>(type: Type<T>): T => container.find(type, entry);
+  const belowFold = useAfterFirstPaint();
   // All five at once, each keeping its content until its answer lands.
   const refresh = () =>
     Promise.allSettled([
@@ -45,10 +52,15 @@ export function HomeContent(): ReactNode {
           <Gap />
           <NewProducts />
           <Gap />
-          <MostRatedProducts />
-          <Gap />
-          <PopularProducts />
-          <Gap />
+          {/* Below the fold at the first paint: built after it. */}
+          {belowFold && (
+            <>
+              <MostRatedProducts />
+              <Gap />
+              <PopularProducts />
+              <Gap />
+            </>
+          )}
         </PullToRefresh>
       </Box>
     </Box>

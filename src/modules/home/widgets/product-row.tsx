@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { hasMoreProducts, ListViewMore } from '../../../core/widgets/list-view-more';
-import { useDesignUnits, useNavigator } from '../../../framework';
+import { useAfterFirstPaint, useDesignUnits, useNavigator } from '../../../framework';
 import { routes } from '../../../router/routes';
 import type { Product } from '../../product/models/product.model';
 import { ProductItem } from '../../product/widgets/product-item';
+
+const firstTiles = 3;
 
 export type ProductRowProps = { products: readonly Product[]; onMore: () => void };
 
@@ -12,6 +14,8 @@ export type ProductRowProps = { products: readonly Product[]; onMore: () => void
 export function ProductRow({ products, onMore }: ProductRowProps): ReactNode {
   const { w, h } = useDesignUnits();
   const navigator = useNavigator();
+  // Two and a bit tiles fit the screen's width: the others come after the first paint.
+  const shown = useAfterFirstPaint() ? products : products.slice(0, firstTiles);
   return (
     <Box sx={{ height: h(293) }}>
       <ListViewMore onMore={onMore} showMore={hasMoreProducts(products.length)}>
@@ -27,7 +31,7 @@ export function ProductRow({ products, onMore }: ProductRowProps): ReactNode {
             flexShrink: 0,
           }}
         >
-          {products.map((product, i) => (
+          {shown.map((product, i) => (
             <Box
               component="li"
               key={product.id ?? `i${i}`}

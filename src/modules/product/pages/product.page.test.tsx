@@ -182,7 +182,9 @@ describe('ProductPage', () => {
     await productNamed('فستان صيفي بأزهار');
     const first = container.find(ProductController, page.navigator.current.value.at(-1)?.key);
     first.setSize(first.availableSizes[1] ?? first.selectedSize);
-    const related = within(screen.getByRole('heading', { name: /^More from/ }).parentElement as HTMLElement);
+    // Below the fold, the related products come after the page's first paint.
+    const heading = await screen.findByRole('heading', { name: /^More from/ });
+    const related = within(heading.parentElement as HTMLElement);
     fireEvent.click(related.getAllByRole('button')[0] as HTMLElement);
     await until(() => expect(page.names()).toEqual(['/product_details', '/product_details']));
     const second = container.find(ProductController, page.navigator.current.value.at(-1)?.key);

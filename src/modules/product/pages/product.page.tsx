@@ -9,7 +9,14 @@ import { CartIcon } from '../../../core/widgets/cart-icon';
 import { HeaderAppBar } from '../../../core/widgets/header-app-bar';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { Text } from '../../../core/widgets/text';
-import { tr, useDesignUnits, useFind, useObservable, useUpdates } from '../../../framework';
+import {
+  tr,
+  useAfterFirstPaint,
+  useDesignUnits,
+  useFind,
+  useObservable,
+  useUpdates,
+} from '../../../framework';
 import { LocaleDatabase } from '../../../services/locale-database.service';
 import { FavouriteIconButton } from '../../favourite-products/widgets/favourite-icon-button';
 import { ProductController } from '../controllers/product.controller';
@@ -51,6 +58,7 @@ function Content({
   const theme = useTheme();
   const product = useObservable(controller.product);
   const related = product.relatedProductsOnTags ?? [];
+  const belowFold = useAfterFirstPaint();
   const name = product.name ?? '';
   return (
     <PullToRefresh onRefresh={() => controller.getProductDetails({ isRefresh: true })}>
@@ -99,7 +107,8 @@ function Content({
               <ReadMoreProduct text={product.description} />
             </Box>
           )}
-          {related.length > 0 && (
+          {/* Below the fold: built after the page's first paint. */}
+          {related.length > 0 && belowFold && (
             <RelatedProducts products={related} title={product.categoryName || tr('similarProducts')} />
           )}
           <Box sx={{ height: h(16) }} />

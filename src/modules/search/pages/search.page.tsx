@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, startTransition, useState } from 'react';
 import { AppIcon } from '../../../core/widgets/app-icon';
 import { CartIcon } from '../../../core/widgets/cart-icon';
 import { CustomTextFormField } from '../../../core/widgets/custom-text-form-field';
 import { HeaderLogo } from '../../../core/widgets/header-logo';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { Text } from '../../../core/widgets/text';
-import { Builder, tr, useBackHandler, useDesignUnits, useFind } from '../../../framework';
+import { Builder, tr, useAfterFirstPaint, useBackHandler, useDesignUnits, useFind } from '../../../framework';
 import { SearchController } from '../controllers/search.controller';
 import { FilterSearch } from '../widgets/filter-search';
 import { NoSearchResultFound } from '../widgets/no-search-result-found';
@@ -19,6 +19,8 @@ import { LoaderSearchItems, SearchsList } from '../widgets/searchs-list';
 
 function StateView({ controller }: { controller: SearchController }): ReactNode {
   const { w, h } = useDesignUnits();
+  // The trending products under the suggestions come after the tab's first paint.
+  const painted = useAfterFirstPaint();
   if (controller.isSearchHolding) {
     return (
       <Box data-search-status="holding" sx={{ display: 'flex', flexDirection: 'column', pb: `${h(24)}px` }}>
@@ -31,7 +33,7 @@ function StateView({ controller }: { controller: SearchController }): ReactNode 
         </Text>
         <ProductSuggestions />
         <Box sx={{ height: h(24) }} />
-        <SearchSlider />
+        {painted && <SearchSlider />}
       </Box>
     );
   }
@@ -111,7 +113,8 @@ export function SearchPage(): ReactNode {
               aria-label={tr('searchFilters')}
               aria-haspopup="dialog"
               aria-expanded={filtersOpen}
-              onClick={() => setFiltersOpen(true)}
+              // Built in slices between frames, so the tap's answer does not wait for the whole sheet.
+              onClick={() => startTransition(() => setFiltersOpen(true))}
               sx={{ width: w(44), height: h(44), borderRadius: `${r(10)}px` }}
             >
               <AppIcon font="AppIcons" codePoint={0xe909} size={24} color={primary} />
@@ -131,6 +134,8 @@ export function SearchPage(): ReactNode {
         // A drag down, a tap outside or Escape close it keeping the choices; only "apply" searches.
         onClose={() => setFiltersOpen(false)}
         disableSwipeToOpen
+        // Built when it opens: kept mounted, the sheet made the first switch to this tab twice as slow.
+        ModalProps={{ keepMounted: false }}
         slotProps={{
           paper: {
             role: 'dialog',

@@ -1,9 +1,8 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import Fade from '@mui/material/Fade';
-import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { keyframes, useTheme } from '@mui/material/styles';
+import { type ReactNode, startTransition, useEffect, useRef } from 'react';
 import {
   Builder,
   lazyPage,
@@ -51,6 +50,24 @@ const NotificationsPage = lazyPage(
 );
 const ProfilePage = lazyPage(() => import('../../profile/pages/profile.page'), 'ProfilePage');
 
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+// Tabs fade over 100 ms by CSS alone: a transition component forces a layout of the new tab
+// before its first frame, which on a slow phone was a third of the first switch to a tab.
+const tabPanel = {
+  position: 'absolute',
+  inset: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  animation: `${fadeIn} 100ms linear`,
+  // The tab left fades out, then is hidden.
+  '&[inert]': { transition: 'opacity 100ms linear, visibility 0s linear 100ms' },
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none', transition: 'none' },
+} as const;
+
 // Each tab's own page takes its place here as its module lands.
 function tabContent(index: number, loggedIn: boolean): ReactNode {
   const tab = tabs[index];
@@ -81,8 +98,9 @@ export function TabsPage(): ReactNode {
   // A tab is built the first time it shows and stays built while this screen lives.
   const built = useRef(new Set<number>());
   built.current.add(current);
-  // The screen itself fades in; fading its first tab too would only cost a forced layout.
+  // The screen itself fades in; its first tab fades only when it is come back to.
   const firstTab = useRef(current);
+  if (current !== firstTab.current) firstTab.current = -1;
 
   useBackHandler(() => pages.back());
 
@@ -112,7 +130,10 @@ export function TabsPage(): ReactNode {
   const select = (index: number) => {
     blurTextField();
     if (index === pages.currentIndex) return;
-    pages.changeIndex(index);
+    // Built in slices between frames: a tab's first build would hold the tap's answer for long.
+    startTransition(() => {
+      pages.changeIndex(index);
+    });
   };
 
   return (
@@ -122,22 +143,25 @@ export function TabsPage(): ReactNode {
           {(auth) =>
             tabs.map((tab, index) =>
               built.current.has(index) ? (
-                <Fade
+                <Box
                   key={tab.label}
-                  in={index === current}
-                  appear={index !== firstTab.current}
-                  timeout={100}
+                  data-tab={index}
+                  role="tabpanel"
+                  aria-label={tr(tab.label)}
+                  inert={index !== current}
+                  style={
+                    index === current
+                      ? {
+                          opacity: 1,
+                          visibility: 'visible',
+                          animationName: index === firstTab.current ? 'none' : undefined,
+                        }
+                      : { opacity: 0, visibility: 'hidden', animationName: 'none' }
+                  }
+                  sx={tabPanel}
                 >
-                  <Box
-                    data-tab={index}
-                    role="tabpanel"
-                    aria-label={tr(tab.label)}
-                    inert={index !== current}
-                    sx={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}
-                  >
-                    {tabContent(index, auth.loggedIn)}
-                  </Box>
-                </Fade>
+                  {tabContent(index, auth.loggedIn)}
+                </Box>
               ) : null,
             )
           }
