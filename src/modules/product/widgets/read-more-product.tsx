@@ -1,11 +1,19 @@
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Text } from '../../../core/widgets/text';
 import { tr, useScreenSize } from '../../../framework';
 
 const lines = 3;
+const unclamped = { whiteSpace: 'pre-line' } as const;
+const clamped = {
+  whiteSpace: 'pre-line',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: lines,
+  overflow: 'hidden',
+} as const;
 
 /**
  * How many characters of `chars` fit in three lines with the "… " and the link after them, or null
@@ -18,7 +26,16 @@ export function fittingLength(box: HTMLElement, chars: readonly string[]): numbe
   const tail = probe.querySelector<HTMLElement>('[data-part="tail"]');
   if (!body || !box.parentElement) return null;
   probe.setAttribute('aria-hidden', 'true');
-  Object.assign(probe.style, { position: 'absolute', top: '0', left: '0', right: '0', visibility: 'hidden' });
+  Object.assign(probe.style, {
+    position: 'absolute',
+    top: '0',
+    left: '0',
+    right: '0',
+    visibility: 'hidden',
+    // The box may still be clamped, waiting for this measure.
+    display: 'block',
+    overflow: 'visible',
+  });
   box.parentElement.appendChild(probe);
   try {
     const height = (text: string, withTail: boolean) => {
@@ -51,6 +68,7 @@ export function ReadMoreProduct({ text }: { text: string }): ReactNode {
   const chars = useMemo(() => [...text], [text]);
   const [open, setOpen] = useState(false);
   const [cut, setCut] = useState<number | null>(null);
+  const [measured, setMeasured] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   // A face that arrives later sets the lines anew.
   const [faces, setFaces] = useState(0);
@@ -62,16 +80,19 @@ export function ReadMoreProduct({ text }: { text: string }): ReactNode {
     return () => fonts.removeEventListener('loadingdone', again);
   }, []);
 
+  // After the paint, not in it: the measure lays the probe out a dozen times, too long for the
+  // page's first frame. Until then the box is clamped to the same three lines, so nothing moves.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new width or face lays the lines out again
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!box.current || open) return;
     setCut(fittingLength(box.current, chars));
+    setMeasured(true);
   }, [open, chars, width, faces]);
 
   const shown = open || cut === null ? text : chars.slice(0, cut).join('').trimEnd();
   return (
     <Box sx={{ position: 'relative' }}>
-      <Box ref={box} sx={{ whiteSpace: 'pre-line' }}>
+      <Box ref={box} sx={measured || open ? unclamped : clamped}>
         <Text role="bodyMedium" fromServer data-part="text">
           {shown}
         </Text>
