@@ -165,6 +165,8 @@ async function lighthouseFigures(_browser: Browser, server: RunningServer, base:
     const chrome = await chromeLauncher.launch({
       chromePath,
       chromeFlags: ['--headless=new', '--no-sandbox', ...browserFlags],
+      // A machine that hands out fixed ports sets them; else any free one.
+      ...(process.env.BENCH_DEBUG_PORT ? { port: Number(process.env.BENCH_DEBUG_PORT) } : {}),
     });
     try {
       // Seeds the shopper and starts once, so the next start finds its code and pictures kept.
@@ -326,7 +328,8 @@ async function interactionFigures(browser: Browser, server: RunningServer, base:
         page,
         () => searchTab.getByRole('button', { name: t('searchFilters') }).tap(),
         () => sheet.waitFor(),
-        '.MuiDrawer-paper[role="dialog"]',
+        // Made hidden ahead of its opening: shown once it is no longer hidden.
+        '.MuiModal-root:not(.MuiModal-hidden) .MuiDrawer-paper[role="dialog"]',
       );
       recordInteraction('filter sheet opening', filters, run, 1);
       await page.keyboard.press('Escape');
@@ -571,7 +574,13 @@ async function main(): Promise<void> {
   if (distArg < 0 && !args.includes('--no-build'))
     execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
   await buildPage(resolve('tests/e2e/fixtures/box-seed-harness.html'), seedDir);
-  const server = await startServer({ port: 0, host: '127.0.0.1', control: true, distDir, log: () => {} });
+  const server = await startServer({
+    port: Number(process.env.BENCH_PORT ?? 0),
+    host: '127.0.0.1',
+    control: true,
+    distDir,
+    log: () => {},
+  });
   const base = `http://127.0.0.1:${server.port}`;
   log(`serving ${distDir} at ${base}`);
   const browser = await chromium.launch({ executablePath: chromePath, args: browserFlags });

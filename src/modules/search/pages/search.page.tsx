@@ -80,6 +80,7 @@ export function SearchPage(): ReactNode {
   const theme = useTheme();
   const controller = useFind(SearchController);
   const [filtersOpen, setFiltersOpen] = useState(false);
+  const sheetMade = useAfterFirstPaint();
   const primary = theme.palette.primary.main;
 
   useBackHandler(() => {
@@ -127,30 +128,33 @@ export function SearchPage(): ReactNode {
           {(c) => <StateView controller={c} />}
         </Builder>
       </Box>
-      <SwipeableDrawer
-        anchor="bottom"
-        open={filtersOpen}
-        onOpen={() => setFiltersOpen(true)}
-        // A drag down, a tap outside or Escape close it keeping the choices; only "apply" searches.
-        onClose={() => setFiltersOpen(false)}
-        disableSwipeToOpen
-        // Built when it opens: kept mounted, the sheet made the first switch to this tab twice as slow.
-        ModalProps={{ keepMounted: false }}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-label': tr('searchFilters'),
-            sx: {
-              bgcolor: theme.palette.card,
-              borderTopLeftRadius: r(20),
-              borderTopRightRadius: r(20),
-              backgroundImage: 'none',
+      {(sheetMade || filtersOpen) && (
+        <SwipeableDrawer
+          anchor="bottom"
+          open={filtersOpen}
+          onOpen={() => setFiltersOpen(true)}
+          // A drag down, a tap outside or Escape close it keeping the choices; only "apply" searches.
+          onClose={() => setFiltersOpen(false)}
+          disableSwipeToOpen
+          // Built, hidden, after the tab's first paint (built with the tab, it made the first switch
+          // twice as slow), so opening it only slides it in: built on the tap, it held the frame.
+          ModalProps={{ keepMounted: true }}
+          slotProps={{
+            paper: {
+              role: 'dialog',
+              'aria-label': tr('searchFilters'),
+              sx: {
+                bgcolor: theme.palette.card,
+                borderTopLeftRadius: r(20),
+                borderTopRightRadius: r(20),
+                backgroundImage: 'none',
+              },
             },
-          },
-        }}
-      >
-        <FilterSearch close={() => setFiltersOpen(false)} />
-      </SwipeableDrawer>
+          }}
+        >
+          <FilterSearch close={() => setFiltersOpen(false)} />
+        </SwipeableDrawer>
+      )}
     </Box>
   );
 }

@@ -9,7 +9,7 @@ import { FixedColors } from '../../../core/theme/app-colors';
 import { colorDiscRing } from '../../../core/theme/app-shadow';
 import { CustomButton } from '../../../core/widgets/custom-button';
 import { Text } from '../../../core/widgets/text';
-import { Builder, tr, useDesignUnits, useFind } from '../../../framework';
+import { Builder, tr, useAfterFirstPaint, useDesignUnits, useFind } from '../../../framework';
 import { FiltersController } from '../controllers/filters.controller';
 import { SearchController } from '../controllers/search.controller';
 import {
@@ -258,6 +258,9 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
 export function FilterSearch({ close }: { close: () => void }): ReactNode {
   const { w, h, r } = useDesignUnits();
   const search = useFind(SearchController);
+  // The sheet is made hidden and ahead of its opening: its lists follow in a later slice, so the
+  // frame that mounts it stays short.
+  const ready = useAfterFirstPaint();
   const apply = () => {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
@@ -279,28 +282,30 @@ export function FilterSearch({ close }: { close: () => void }): ReactNode {
           mb: `${h(16)}px`,
         }}
       />
-      <BaseView
-        type={FiltersController}
-        builder={() => (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${h(20)}px` }}>
-            <Section title="gender">
-              <GenderList />
-            </Section>
-            <Section title="price">
-              <PricePicker />
-            </Section>
-            <Section title="availableSizes">
-              <AvailableSizes />
-            </Section>
-            <Section title="availableColors">
-              <AvailableColors />
-            </Section>
-            <Box sx={{ paddingInline: `${w(16)}px` }}>
-              <CustomButton label={tr('apply')} height={62} width={358} onTap={apply} />
+      {ready && (
+        <BaseView
+          type={FiltersController}
+          builder={() => (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${h(20)}px` }}>
+              <Section title="gender">
+                <GenderList />
+              </Section>
+              <Section title="price">
+                <PricePicker />
+              </Section>
+              <Section title="availableSizes">
+                <AvailableSizes />
+              </Section>
+              <Section title="availableColors">
+                <AvailableColors />
+              </Section>
+              <Box sx={{ paddingInline: `${w(16)}px` }}>
+                <CustomButton label={tr('apply')} height={62} width={358} onTap={apply} />
+              </Box>
             </Box>
-          </Box>
-        )}
-      />
+          )}
+        />
+      )}
     </Box>
   );
 }
