@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appBrightness } from './core/theme/app-theme-mode';
 import { dismissProgressOverlay } from './framework';
@@ -61,9 +60,7 @@ export async function main(): Promise<void> {
   }
   dismissProgressOverlay();
   handOverSplash(element);
-  // The splash is painted already: the first build may come in slices between frames.
-  const app = root;
-  startTransition(() => app.render(<MyApp />));
+  root.render(<MyApp />);
 }
 
 void main();
