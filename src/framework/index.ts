@@ -38,7 +38,6 @@ export {
   type ScreenModule,
   type StartOptions,
 } from './navigator';
-export type { RoutePlace } from './navigator-view';
 export {
   NavigatorContext,
   NavigatorView,
@@ -47,7 +46,6 @@ export {
   useNavigator,
   useRouteArgs,
   useRouteEntry,
-  useRoutePlace,
 } from './navigator-view';
 export { Observable } from './observable';
 export { OverlayHost } from './overlay-host';
