@@ -15,6 +15,9 @@ type Registration = {
   owner: EntryKey | null;
 };
 
+/** An entry's own table, kept readable after the entry left while its page may still render. */
+type Retired = Map<Type<unknown>, Registration>;
+
 export type RegisterOptions = {
   /** Never removed with a route (the services and controllers of start-up). */
   permanent?: boolean;
@@ -36,6 +39,7 @@ export class NotRegisteredError extends Error {
 export class Container {
   private readonly global = new Map<Type<unknown>, Registration>();
   private readonly scopes = new Map<EntryKey, Map<Type<unknown>, Registration>>();
+  private readonly retired = new Map<EntryKey, Retired>();
   private currentEntry: () => EntryKey | null = () => null;
   private chainOf: (entry: EntryKey) => readonly EntryKey[] = (entry) => [entry];
 
@@ -124,13 +128,33 @@ export class Container {
     return true;
   }
 
-  /** A route entry left the stack: its instances are closed; re-creatable creators stay. */
-  entryRemoved(entry: EntryKey): void {
+  /**
+   * A route entry left the stack: its instances are closed; re-creatable creators stay. With
+   * `untilReleased`, a page of the entry that is still being rendered (a slice of it, or its
+   * last frame) goes on finding what the entry saw, closed, until `entryReleased`.
+   */
+  entryRemoved(entry: EntryKey, options: { untilReleased?: boolean } = {}): void {
     const scope = this.scopes.get(entry);
     if (scope) {
       this.scopes.delete(entry);
-      for (const reg of scope.values()) this.closeInstance(reg);
+      for (const reg of scope.values()) this.closeInstance(reg, options.untilReleased);
+      if (options.untilReleased) this.retired.set(entry, scope);
+    } else if (options.untilReleased) {
+      this.retired.set(entry, new Map());
     }
+    this.closeOwnedBy(entry);
+  }
+
+  /** A removed entry's page is gone from the screen: what it made since is closed and its table dropped. */
+  entryReleased(entry: EntryKey): void {
+    const scope = this.retired.get(entry);
+    if (!scope) return;
+    this.retired.delete(entry);
+    for (const reg of scope.values()) this.closeInstance(reg);
+    this.closeOwnedBy(entry);
+  }
+
+  private closeOwnedBy(entry: EntryKey): void {
     for (const [type, reg] of [...this.global]) {
       if (reg.permanent || reg.owner !== entry) continue;
       if (reg.recreatable && reg.create) {
@@ -145,9 +169,11 @@ export class Container {
 
   /** Drops everything (tests). */
   reset(): void {
-    const regs = [...this.global.values(), ...[...this.scopes.values()].flatMap((s) => [...s.values()])];
+    const tables = [...this.scopes.values(), ...this.retired.values()];
+    const regs = [...this.global.values(), ...tables.flatMap((s) => [...s.values()])];
     this.global.clear();
     this.scopes.clear();
+    this.retired.clear();
     // The last navigator's stack is gone too: its entry keys would own what is registered next.
     this.currentEntry = () => null;
     this.chainOf = (entry) => [entry];
@@ -171,7 +197,7 @@ export class Container {
     if (at !== null) {
       // A page without a binding of its own uses what the entries below it registered.
       for (const key of this.chainOf(at)) {
-        const scoped = this.scopes.get(key)?.get(type);
+        const scoped = (this.scopes.get(key) ?? this.retired.get(key))?.get(type);
         if (scoped) return scoped;
       }
     }
@@ -195,7 +221,8 @@ export class Container {
   }
 
   private resolve(type: Type<unknown>, reg: Registration, asking: EntryKey | null = null): unknown {
-    if (reg.alive) return reg.instance;
+    // A retired entry's closed instance is still what its page sees, never a new one.
+    if (reg.alive || reg.instance !== undefined) return reg.instance;
     if (!reg.create) throw new NotRegisteredError(type);
     const owner = asking ?? this.currentEntry();
     const instance = reg.create();
@@ -207,10 +234,10 @@ export class Container {
     return instance;
   }
 
-  private closeInstance(reg: Registration): void {
-    if (!reg.alive) return;
+  private closeInstance(reg: Registration, keepInstance = false): void {
     const instance = reg.instance;
-    reg.instance = undefined;
+    if (!keepInstance) reg.instance = undefined;
+    if (!reg.alive) return;
     reg.alive = false;
     if (instance instanceof Controller) instance.closeLifecycle();
   }

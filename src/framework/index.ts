@@ -38,6 +38,7 @@ export {
   type ScreenModule,
   type StartOptions,
 } from './navigator';
+export type { RoutePlace } from './navigator-view';
 export {
   NavigatorContext,
   NavigatorView,
@@ -46,6 +47,7 @@ export {
   useNavigator,
   useRouteArgs,
   useRouteEntry,
+  useRoutePlace,
 } from './navigator-view';
 export { Observable } from './observable';
 export { OverlayHost } from './overlay-host';

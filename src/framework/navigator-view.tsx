@@ -7,19 +7,24 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
 import { appNavigator, type BackHandler, type Navigator, type Route, type RouteEntry } from './navigator';
 import { PageOverlays } from './overlay-host';
 import { claimOverlays } from './overlays';
-import { RouteEntryContext, useObservable } from './react';
+import { RouteEntryContext } from './react';
 
 export const NavigatorContext = createContext<Navigator>(appNavigator);
 const RouteContext = createContext<RouteEntry | null>(null);
+/** Where the calling page stands in the stack as drawn: its depth, and whether it is on top. */
+export type RoutePlace = { readonly depth: number; readonly onTop: boolean };
+const RoutePlaceContext = createContext<RoutePlace>({ depth: -1, onTop: false });
 
 /** How a page that is pushed comes in. */
 export type RouteTransition = 'fade' | 'none';
@@ -31,6 +36,11 @@ export function useNavigator(): Navigator {
 /** The stack entry of the calling page; null outside a page. */
 export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+/** The calling page's place in the stack, as the view draws it (so it changes with the screen). */
+export function useRoutePlace(): RoutePlace {
+  return useContext(RoutePlaceContext);
 }
 
 /** The arguments the calling page of `route` was opened with. */
@@ -63,6 +73,7 @@ const fadeIn = keyframes`
 
 type LayerProps = {
   entry: RouteEntry;
+  depth: number;
   isTop: boolean;
   transition: RouteTransition;
   /** Changes when every page must be built again (locale, theme mode, screen size). */
@@ -72,9 +83,10 @@ type LayerProps = {
 // Pages below the top stay mounted so they keep their state, but are neither seen nor reachable.
 // Each layer is a stacking context of its own: the dialogs of a page, drawn in its layer, stand
 // above it and under every page opened later.
-const RouteLayer = memo(function RouteLayer({ entry, isTop, transition }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ entry, depth, isTop, transition, revision }: LayerProps) {
   const [layer, setLayer] = useState<HTMLElement | null>(null);
   const lastFocused = useRef<Element | null>(null);
+  const place = useMemo(() => ({ depth, onTop: isTop }), [depth, isTop]);
   // A page on top holds the focus: a new page takes it at once, and one uncovered again gets it
   // back where it was (in its dialog, if one is open), so nothing is left focused under a cover.
   useEffect(() => {
@@ -84,6 +96,20 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, transition }: LayerP
       before instanceof HTMLElement && before.isConnected && layer.contains(before) ? before : layer;
     target.focus({ preventScroll: true });
   }, [layer, isTop]);
+  // Made once per entry and revision: the layer's own changes (its element arriving, coming on
+  // top) must not build the whole page again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new revision builds the page again
+  const page = useMemo(
+    () =>
+      entry.ready ? (
+        <Suspense fallback={null}>
+          <ScreenPage entry={entry} ready={entry.ready} />
+        </Suspense>
+      ) : (
+        entry.route.page?.(entry.args)
+      ),
+    [entry, revision],
+  );
   return (
     <Box
       ref={setLayer}
@@ -109,16 +135,12 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, transition }: LayerP
       }}
     >
       <RouteContext.Provider value={entry}>
-        <RouteEntryContext.Provider value={entry.key}>
-          {entry.ready ? (
-            <Suspense fallback={null}>
-              <ScreenPage entry={entry} ready={entry.ready} />
-            </Suspense>
-          ) : (
-            entry.route.page?.(entry.args)
-          )}
-          {layer && <PageOverlays owner={entry} container={layer} covered={!isTop} />}
-        </RouteEntryContext.Provider>
+        <RoutePlaceContext.Provider value={place}>
+          <RouteEntryContext.Provider value={entry.key}>
+            {page}
+            {layer && <PageOverlays owner={entry} container={layer} covered={!isTop} />}
+          </RouteEntryContext.Provider>
+        </RoutePlaceContext.Provider>
       </RouteContext.Provider>
     </Box>
   );
@@ -131,6 +153,24 @@ function ScreenPage({ entry, ready }: { entry: RouteEntry; ready: Promise<Compon
     () => entry.loaded ?? lazy(() => ready.then((page) => ({ default: page }))),
   );
   return <Page />;
+}
+
+/**
+ * The stack as the view draws it. A change is built in a transition, which React renders in
+ * slices between frames: the old screen stays until the new one is whole, and a tap meanwhile is
+ * answered. Entries removed meanwhile stay readable until a stack without them is on the screen.
+ */
+function useStackInSlices(nav: Navigator): readonly RouteEntry[] {
+  const [stack, setStack] = useState(() => nav.current.value);
+  useLayoutEffect(() => nav.attachView(), [nav]);
+  useLayoutEffect(() => {
+    const stop = nav.current.subscribe((next) => startTransition(() => setStack(next)));
+    // A change between the first render and this subscription.
+    setStack(nav.current.value);
+    return stop;
+  }, [nav]);
+  useEffect(() => nav.shown(stack), [nav, stack]);
+  return stack;
 }
 
 type NavigatorViewProps = {
@@ -147,7 +187,7 @@ export function NavigatorView({
 }: NavigatorViewProps): ReactNode {
   const fromContext = useNavigator();
   const nav = navigator ?? fromContext;
-  const stack = useObservable(nav.current);
+  const stack = useStackInSlices(nav);
   // Dialogs and sheets belong to the page on top when they open; this view draws them there.
   useLayoutEffect(() => claimOverlays(() => nav.top ?? null), [nav]);
   return (
@@ -157,6 +197,7 @@ export function NavigatorView({
           <RouteLayer
             key={entry.key}
             entry={entry}
+            depth={i}
             isTop={i === stack.length - 1}
             transition={transition}
             revision={revision}

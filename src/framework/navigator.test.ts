@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeBackButton } from '../platform/back-button/fake';
 import type { HistoryPort } from '../platform/page-history';
-import { Container } from './container';
+import { Container, NotRegisteredError } from './container';
 import { Controller } from './controller';
 import { bind, lazyScreen, Navigator, route, routeTable, type ScreenModule } from './navigator';
 import { bottomSheets, dialogs, dismissProgressOverlay, showDialog, showProgressOverlay } from './overlays';
@@ -204,6 +204,62 @@ describe('navigator', () => {
 
   it('registers itself, so controllers find it in the container', () => {
     expect(c.find(Navigator)).toBe(nav);
+  });
+});
+
+describe('an entry that left while a view still draws it', () => {
+  it('finds what it saw, closed, until a stack without it is shown; without a view it goes at once', () => {
+    const detach = nav.attachView();
+    nav.open(r.cart);
+    nav.open(r.product, { id: 4 });
+    const key = nav.top!.key;
+    const product = c.find(Product, key);
+    const cart = c.find(Cart, key);
+    nav.back();
+    nav.back();
+    // Closed at once, so their loads stop with the route...
+    expect([product.isClosed, cart.isClosed]).toEqual([true, true]);
+    // ...but a slice of the page still being built finds the same ones, never fresh ones.
+    expect(c.find(Product, key)).toBe(product);
+    expect(c.find(Cart, key)).toBe(cart);
+    expect(log.filter((l) => l.startsWith('start'))).toEqual([
+      'start Session#1',
+      'start Cart#2',
+      'start Product#3',
+    ]);
+    nav.shown(nav.current.value);
+    expect(() => c.find(Product, key)).toThrow(NotRegisteredError);
+    detach();
+    nav.open(r.product, { id: 5 });
+    const alone = nav.top!.key;
+    nav.back();
+    expect(() => c.find(Product, alone)).toThrow(NotRegisteredError);
+  });
+
+  it('closes on release what its page made after it left, and keeps a re-creatable creator', () => {
+    nav.attachView();
+    nav.open(r.profile);
+    const key = nav.top!.key;
+    nav.back();
+    const late = c.find(Favourites, key);
+    expect(late.isClosed).toBe(false);
+    nav.shown(nav.current.value);
+    expect(late.isClosed).toBe(true);
+    expect(c.isRegistered(Favourites)).toBe(true);
+  });
+
+  it('keeps an entry that is still on the screen', () => {
+    nav.attachView();
+    const shownBefore = nav.current.value;
+    nav.open(r.cart);
+    const key = nav.top!.key;
+    const cart = c.find(Cart, key);
+    nav.back();
+    // The view has not caught up with the open yet, and then shows it.
+    nav.shown([...shownBefore, { key, name: '/cart', args: undefined, route: routes[2]! }]);
+    expect(c.find(Cart, key)).toBe(cart);
+    nav.shown(nav.current.value);
+    expect(() => c.find(Cart, key)).toThrow(NotRegisteredError);
   });
 });
 

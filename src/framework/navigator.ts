@@ -155,6 +155,10 @@ export class Navigator {
   private binding: EntryKey | null = null;
   private readonly backHandlers = new Map<EntryKey, BackHandler[]>();
   private started = false;
+  /** Views drawing the stack; while one is, a removed entry stays readable until it has left the screen. */
+  private views = 0;
+  /** Removed entries not yet released, with what they saw below them. */
+  private readonly leaving = new Map<EntryKey, readonly EntryKey[]>();
 
   private history: HistoryPort | null = null;
   private historyDepth = 0;
@@ -167,7 +171,7 @@ export class Navigator {
       (key) => {
         const at = this.entries.findIndex((e) => e.key === key);
         return at < 0
-          ? [key]
+          ? (this.leaving.get(key) ?? [key])
           : this.entries
               .slice(0, at + 1)
               .map((e) => e.key)
@@ -341,6 +345,38 @@ export class Navigator {
     }
   }
 
+  /**
+   * A view draws the stack, possibly later than it changes (a page built in slices between
+   * frames): entries removed meanwhile keep their scope readable until `shown` reports a stack
+   * without them.
+   */
+  attachView(): () => void {
+    this.views++;
+    return () => {
+      this.views--;
+      if (this.views === 0) this.shown([]);
+    };
+  }
+
+  /** The view has put `stack` on the screen: removed entries no longer in it are released. */
+  shown(stack: readonly RouteEntry[]): void {
+    for (const key of [...this.leaving.keys()]) {
+      if (stack.some((e) => e.key === key)) continue;
+      this.leaving.delete(key);
+      this.container.entryReleased(key);
+    }
+  }
+
+  private retire(entry: RouteEntry): void {
+    if (this.views === 0) {
+      this.container.entryRemoved(entry.key);
+      return;
+    }
+    const below = this.entries.map((e) => e.key).reverse();
+    this.leaving.set(entry.key, [entry.key, ...below]);
+    this.container.entryRemoved(entry.key, { untilReleased: true });
+  }
+
   private routeOf(name: string): RouteDefinition {
     const route = this.routes.get(name);
     if (!route) {
@@ -399,7 +435,7 @@ export class Navigator {
         this.entries = this.entries.filter((e) => e !== entry);
         this.backHandlers.delete(entry.key);
         closeOverlaysOf(entry);
-        this.container.entryRemoved(entry.key);
+        this.retire(entry);
         this.results.delete(entry.key);
         this.rejects.delete(entry.key);
         this.publish();
@@ -441,7 +477,7 @@ export class Navigator {
     this.backHandlers.delete(entry.key);
     // Its dialogs and sheets go with it, before its controllers close under them.
     closeOverlaysOf(entry);
-    this.container.entryRemoved(entry.key);
+    this.retire(entry);
     const resolve = this.results.get(entry.key);
     this.results.delete(entry.key);
     this.rejects.delete(entry.key);

@@ -5,8 +5,8 @@ import {
   useContext,
   useEffect,
   useReducer,
+  useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { container as appContainer, type Container, type EntryKey, type Type } from './container';
 import type { Controller } from './controller';
@@ -24,10 +24,22 @@ export function useFind<T>(type: Type<T>): T {
   return container.find(type, entry);
 }
 
+/**
+ * A rebuild asked for by a tap or a key is made at once, so what the shopper did shows in the
+ * next frame. One asked for by anything else (an answer arriving, a timer, a worker's message) is
+ * built in a transition, which React renders in slices between frames instead of in one long
+ * task, keeping what is on the screen until the new part is whole.
+ */
+export function scheduleRebuild(rebuild: () => void): void {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  if (event !== undefined && !(event instanceof MessageEvent)) rebuild();
+  else startTransition(rebuild);
+}
+
 /** Rebuilds the calling component when `controller` updates `id` (or updates without id). */
 export function useUpdates(controller: Controller, id?: string): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.listen(bump, id), [controller, id]);
+  useEffect(() => controller.listen(() => scheduleRebuild(bump), id), [controller, id]);
 }
 
 type BuilderProps<C extends Controller> = {
@@ -42,13 +54,22 @@ export function Builder<C extends Controller>({ controller, id, children }: Buil
   return children(controller);
 }
 
-/** Follows an observable value. */
+/**
+ * Follows an observable value, rebuilding as `scheduleRebuild` says (an external store's updates
+ * would always be built in one piece).
+ */
 export function useObservable<T>(observable: Observable<T>): T {
-  return useSyncExternalStore(
-    (cb) => observable.subscribe(cb),
-    () => observable.value,
-    () => observable.value,
-  );
+  const value = observable.value;
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(value);
+  shown.current = value;
+  useEffect(() => {
+    const stop = observable.subscribe(() => scheduleRebuild(bump));
+    // A change between the render and this subscription.
+    if (!Object.is(observable.value, shown.current)) bump();
+    return stop;
+  }, [observable]);
+  return value;
 }
 
 /** Rebuilds on resize so sizes in design units follow the screen. */

@@ -10,9 +10,7 @@ import {
   useBackHandler,
   useDesignUnits,
   useFind,
-  useNavigator,
-  useObservable,
-  useRouteEntry,
+  useRoutePlace,
   useUpdates,
 } from '../../../framework';
 import type { PageHistoryHandle } from '../../../platform/page-history';
@@ -107,11 +105,9 @@ export function TabsPage(): ReactNode {
   // Where the tab history meets the browser's back button.
   const history = useFind(AppPlatform).pieces.pageHistory;
 
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
-  const stack = useObservable(navigator.current);
-  const depth = entry ? stack.findIndex((e) => e.key === entry.key) : -1;
-  const onTop = depth >= 0 && depth === stack.length - 1;
+  // From the view, not the navigator: a page pushed above is built in a transition, and this
+  // screen must not be built again in the tap's own task meanwhile.
+  const { depth, onTop } = useRoutePlace();
   const steps = useRef<PageHistoryHandle | null>(null);
   useEffect(() => {
     const handle = history.follow((taken) => {
