@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appBrightness } from './core/theme/app-theme-mode';
 import { dismissProgressOverlay } from './framework';
@@ -60,7 +61,9 @@ export async function main(): Promise<void> {
   }
   dismissProgressOverlay();
   handOverSplash(element);
-  root.render(<MyApp />);
+  // The splash is painted already: the first build may come in slices between frames.
+  const app = root;
+  startTransition(() => app.render(<MyApp />));
 }
 
 void main();

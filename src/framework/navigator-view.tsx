@@ -18,7 +18,7 @@ import {
 import { appNavigator, type BackHandler, type Navigator, type Route, type RouteEntry } from './navigator';
 import { PageOverlays } from './overlay-host';
 import { claimOverlays } from './overlays';
-import { RouteEntryContext } from './react';
+import { RouteEntryContext, useAfterFirstPaint } from './react';
 
 export const NavigatorContext = createContext<Navigator>(appNavigator);
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -87,6 +87,12 @@ const RouteLayer = memo(function RouteLayer({ entry, depth, isTop, transition, r
   const [layer, setLayer] = useState<HTMLElement | null>(null);
   const lastFocused = useRef<Element | null>(null);
   const place = useMemo(() => ({ depth, onTop: isTop }), [depth, isTop]);
+  // A page that comes in under another (a product link opens over the tabs) is not seen yet: it
+  // is built after the first paint, so the page on top is not held up by it.
+  const wasTop = useRef(isTop);
+  if (isTop) wasTop.current = true;
+  const afterPaint = useAfterFirstPaint();
+  const built = wasTop.current || afterPaint;
   // A page on top holds the focus: a new page takes it at once, and one uncovered again gets it
   // back where it was (in its dialog, if one is open), so nothing is left focused under a cover.
   useEffect(() => {
@@ -137,7 +143,7 @@ const RouteLayer = memo(function RouteLayer({ entry, depth, isTop, transition, r
       <RouteContext.Provider value={entry}>
         <RoutePlaceContext.Provider value={place}>
           <RouteEntryContext.Provider value={entry.key}>
-            {page}
+            {built && page}
             {layer && <PageOverlays owner={entry} container={layer} covered={!isTop} />}
           </RouteEntryContext.Provider>
         </RoutePlaceContext.Provider>
