@@ -249,6 +249,8 @@ test('screenshots of the two forms and the three reset pages', async ({ page }) 
       await shot(page, `sign-up-errors-${language}-${mode}`);
       await page.evaluate(() => window.accountHarness.open('signIn'));
       await top(page).getByRole('button', { name: t.restore }).click();
+      // The page a tap opens comes in a frame later: until then the last layer is the sign-in page.
+      await expect(top(page)).toHaveAttribute('data-route', '/restore_my_password');
       await top(page).getByRole('textbox', { name: t.phone }).fill('7701234567');
       await shot(page, `restore-${language}-${mode}`);
       await top(page).getByRole('button', { name: t.send }).click();
