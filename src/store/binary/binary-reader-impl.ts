@@ -8,8 +8,9 @@ import { FrameValueType, maxValueDepth, tooDeep } from './value-type';
 
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const shortTextBytes = 255;
-// One array of char codes per short length, reused, so a short text costs only the string.
-const shortCodes = Array.from({ length: shortTextBytes + 1 }, (_, n) => Array.from({ length: n }, () => 0));
+// One array of char codes per short length, reused, so a short text costs only the string; each
+// is made when first needed (all of them at load would cost the app's start some 3 ms).
+const shortCodes: number[][] = [];
 
 function notEnoughBytes(): RangeError {
   return new RangeError('Not enough bytes available.');
@@ -91,7 +92,11 @@ export class BinaryReaderImpl {
     // A decoder call costs more than copying a text of up to a key's length (and most stored
     // texts) by hand; ASCII is valid UTF-8 as it stands.
     if (byteCount <= shortTextBytes) {
-      const codes = shortCodes[byteCount]!;
+      let codes = shortCodes[byteCount];
+      if (!codes) {
+        codes = Array.from({ length: byteCount }, () => 0);
+        shortCodes[byteCount] = codes;
+      }
       let any = 0;
       for (let i = 0; i < byteCount; i++) {
         const byte = bytes[start + i]!;
