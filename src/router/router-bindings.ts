@@ -16,15 +16,18 @@ import { routes } from './routes';
 export const RouterBindings = {
   splash: ((b) => {
     const navigator = b.find(Navigator);
-    // What the next screen needs is fetched while the splash shows, so it paints as the splash leaves.
-    const prepareNext = (route: Route) => {
-      if (route !== routes.onboarding) {
-        void lazyScreens.tabs.preload();
-        return;
-      }
-      void lazyScreens.onboarding.preload();
-      b.find(OnboardingPrefetch).start();
-    };
+    // What the next screen needs is fetched while the splash shows, so it paints as the splash
+    // leaves; in a task of its own, as asking for a screen's code adds a link per module (some 40
+    // for the tabs), which would lengthen the task that builds the splash.
+    const prepareNext = (route: Route) =>
+      setTimeout(() => {
+        if (route !== routes.onboarding) {
+          void lazyScreens.tabs.preload();
+          return;
+        }
+        void lazyScreens.onboarding.preload();
+        b.find(OnboardingPrefetch).start();
+      }, 0);
     b.put(
       SplashController,
       () =>
