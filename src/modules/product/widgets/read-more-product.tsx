@@ -18,9 +18,9 @@ const clamped = {
 /**
  * How many characters of `chars` fit in three lines with the "… " and the link after them, or null
  * when the whole text fits without them. Measured on a hidden copy of the rendered box, so the
- * fonts, the width and the direction are the page's own.
+ * fonts, the width and the direction are the page's own; each step lays the copy out once.
  */
-export function fittingLength(box: HTMLElement, chars: readonly string[]): number | null {
+function* fittingSteps(box: HTMLElement, chars: readonly string[]): Generator<void, number | null> {
   const probe = box.cloneNode(true) as HTMLElement;
   const body = probe.querySelector<HTMLElement>('[data-part="text"]');
   const tail = probe.querySelector<HTMLElement>('[data-part="tail"]');
@@ -44,10 +44,12 @@ export function fittingLength(box: HTMLElement, chars: readonly string[]): numbe
       return probe.getBoundingClientRect().height;
     };
     const limit = height('x', false) * lines + 0.5;
+    yield;
     if (height(chars.join(''), false) <= limit) return null;
     let fits = 0;
     let over = chars.length;
     while (over - fits > 1) {
+      yield;
       const mid = (fits + over) >> 1;
       if (height(chars.slice(0, mid).join('').trimEnd(), true) <= limit) fits = mid;
       else over = mid;
@@ -60,6 +62,32 @@ export function fittingLength(box: HTMLElement, chars: readonly string[]): numbe
     probe.remove();
   }
 }
+
+/**
+ * Runs `steps` a few at a time, each slice in a task of its own, so laying the copy out a dozen
+ * times never holds the page for long. Gives the function that stops it (and drops the copy).
+ */
+function runInSlices<T>(steps: Generator<void, T>, done: (value: T) => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slice = () => {
+    const until = performance.now() + sliceMs;
+    for (;;) {
+      const step = steps.next();
+      if (step.done) {
+        done(step.value);
+        return;
+      }
+      if (performance.now() >= until) break;
+    }
+    timer = setTimeout(slice, 0);
+  };
+  timer = setTimeout(slice, 0);
+  return () => {
+    clearTimeout(timer);
+    steps.return(undefined as T);
+  };
+}
+const sliceMs = 8;
 
 /** The description, three lines until the shopper reads more; the cut text ends in "… " and the link. */
 export function ReadMoreProduct({ text }: { text: string }): ReactNode {
@@ -80,13 +108,16 @@ export function ReadMoreProduct({ text }: { text: string }): ReactNode {
     return () => fonts.removeEventListener('loadingdone', again);
   }, []);
 
-  // After the paint, not in it: the measure lays the probe out a dozen times, too long for the
-  // page's first frame. Until then the box is clamped to the same three lines, so nothing moves.
+  // After the paint and in slices between tasks: the measure lays the probe out a dozen times, too
+  // long for the page's first frame or any one task. Until then the box is clamped to the same
+  // three lines, so nothing moves.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new width or face lays the lines out again
   useEffect(() => {
     if (!box.current || open) return;
-    setCut(fittingLength(box.current, chars));
-    setMeasured(true);
+    return runInSlices(fittingSteps(box.current, chars), (length) => {
+      setCut(length);
+      setMeasured(true);
+    });
   }, [open, chars, width, faces]);
 
   const shown = open || cut === null ? text : chars.slice(0, cut).join('').trimEnd();
