@@ -18,7 +18,7 @@ import {
 import { appNavigator, type BackHandler, type Navigator, type Route, type RouteEntry } from './navigator';
 import { PageOverlays } from './overlay-host';
 import { claimOverlays } from './overlays';
-import { RouteEntryContext, useAfterFirstPaint } from './react';
+import { afterNextPaint, RouteEntryContext, useAfterFirstPaint } from './react';
 
 export const NavigatorContext = createContext<Navigator>(appNavigator);
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -93,14 +93,18 @@ const RouteLayer = memo(function RouteLayer({ entry, depth, isTop, transition, r
   if (isTop) wasTop.current = true;
   const afterPaint = useAfterFirstPaint();
   const built = wasTop.current || afterPaint;
-  // A page on top holds the focus: a new page takes it at once, and one uncovered again gets it
-  // back where it was (in its dialog, if one is open), so nothing is left focused under a cover.
+  // A page on top holds the focus: a new page takes it once it is painted, and one uncovered again
+  // gets it back where it was (in its dialog, if one is open), so nothing is left focused under a
+  // cover. Not in the commit: focusing lays the new page out, which made that task a long one.
   useEffect(() => {
-    if (!layer || !isTop || layer.contains(document.activeElement)) return;
-    const before = lastFocused.current;
-    const target =
-      before instanceof HTMLElement && before.isConnected && layer.contains(before) ? before : layer;
-    target.focus({ preventScroll: true });
+    if (!layer || !isTop) return;
+    return afterNextPaint(() => {
+      if (layer.contains(document.activeElement)) return;
+      const before = lastFocused.current;
+      const target =
+        before instanceof HTMLElement && before.isConnected && layer.contains(before) ? before : layer;
+      target.focus({ preventScroll: true });
+    });
   }, [layer, isTop]);
   // Made once per entry and revision: the layer's own changes (its element arriving, coming on
   // top) must not build the whole page again.
