@@ -8,6 +8,7 @@ import {
   type ReactNode,
   Suspense,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -84,7 +85,9 @@ type LayerProps = {
 // Each layer is a stacking context of its own: the dialogs of a page, drawn in its layer, stand
 // above it and under every page opened later.
 const RouteLayer = memo(function RouteLayer({ entry, depth, isTop, transition, revision }: LayerProps) {
-  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  // A ref, not state: the element arriving must not build the layer a second time in the commit.
+  const layerRef = useRef<HTMLElement | null>(null);
+  const layer = useCallback(() => layerRef.current, []);
   const lastFocused = useRef<Element | null>(null);
   const place = useMemo(() => ({ depth, onTop: isTop }), [depth, isTop]);
   // A page that comes in under another (a product link opens over the tabs) is not seen yet: it
@@ -97,17 +100,18 @@ const RouteLayer = memo(function RouteLayer({ entry, depth, isTop, transition, r
   // gets it back where it was (in its dialog, if one is open), so nothing is left focused under a
   // cover. Not in the commit: focusing lays the new page out, which made that task a long one.
   useEffect(() => {
-    if (!layer || !isTop) return;
+    if (!isTop) return;
     return afterNextPaint(() => {
-      if (layer.contains(document.activeElement)) return;
+      const layer = layerRef.current;
+      if (!layer || layer.contains(document.activeElement)) return;
       const before = lastFocused.current;
       const target =
         before instanceof HTMLElement && before.isConnected && layer.contains(before) ? before : layer;
       target.focus({ preventScroll: true });
     });
-  }, [layer, isTop]);
-  // Made once per entry and revision: the layer's own changes (its element arriving, coming on
-  // top) must not build the whole page again.
+  }, [isTop]);
+  // Made once per entry and revision: the layer's own changes (coming on top) must not build the
+  // whole page again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new revision builds the page again
   const page = useMemo(
     () =>
@@ -122,7 +126,7 @@ const RouteLayer = memo(function RouteLayer({ entry, depth, isTop, transition, r
   );
   return (
     <Box
-      ref={setLayer}
+      ref={layerRef}
       // Each screen is the page's main landmark; those below the top are inert and hidden.
       component="main"
       data-route={entry.name}
@@ -148,7 +152,7 @@ const RouteLayer = memo(function RouteLayer({ entry, depth, isTop, transition, r
         <RoutePlaceContext.Provider value={place}>
           <RouteEntryContext.Provider value={entry.key}>
             {built && page}
-            {layer && <PageOverlays owner={entry} container={layer} covered={!isTop} />}
+            <PageOverlays owner={entry} container={layer} covered={!isTop} />
           </RouteEntryContext.Provider>
         </RoutePlaceContext.Provider>
       </RouteContext.Provider>

@@ -39,7 +39,7 @@ export type PageOverlaysProps = {
   /** The route entry whose dialogs and sheets these are. */
   owner: OverlayOwner;
   /** The page's layer, which they are drawn in, so the pages opened later cover them. */
-  container: HTMLElement;
+  container: () => HTMLElement | null;
   covered: boolean;
 };
 

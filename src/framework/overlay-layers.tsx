@@ -51,7 +51,7 @@ export type ModalLayersProps = {
   dialogs: readonly DialogRequest[];
   sheets: readonly DialogRequest[];
   /** Where they are drawn: the layer of the page they belong to; the document's body if none. */
-  container?: HTMLElement | undefined;
+  container?: HTMLElement | (() => HTMLElement | null) | undefined;
   /** A page opened later covers them: they hold no focus then. */
   covered?: boolean;
 };
