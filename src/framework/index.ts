@@ -68,6 +68,7 @@ export {
   toasts,
 } from './overlays';
 export {
+  afterNextPaint,
   Builder,
   ContainerContext,
   RouteEntryContext,

@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
+import { afterNextPaint } from '../../framework';
 
 /**
  * The carousel's own unit of duration, which is no time: at 24 a change to the next slide of a
@@ -18,23 +19,23 @@ type CarouselPlugins = Parameters<typeof useEmblaCarousel>[1];
  */
 export function useCarousel(options?: CarouselOptions, plugins?: CarouselPlugins) {
   const [attach, carousel] = useEmblaCarousel(options, plugins);
-  const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const atOnce = (options?.startIndex ?? 0) !== 0;
-  useEffect(() => {
-    if (viewport === null) return;
-    if (atOnce) {
-      attach(viewport);
-      return () => attach(null);
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => attach(viewport));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      attach(null);
-    };
-  }, [viewport, attach, atOnce]);
-  return [setViewport, carousel] as const;
+  // A ref that sets no state of its own: one would build the carousel's owner again in the
+  // commit that mounts it, in that same task.
+  const viewport = useCallback(
+    (element: HTMLElement | null) => {
+      if (element === null) return;
+      if (atOnce) {
+        attach(element);
+        return () => attach(null);
+      }
+      const cancel = afterNextPaint(() => attach(element));
+      return () => {
+        cancel();
+        attach(null);
+      };
+    },
+    [attach, atOnce],
+  );
+  return [viewport, carousel] as const;
 }
