@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { createTheme, useTheme } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeBackButton, type FakeBackButton } from '../platform/back-button/fake';
@@ -202,13 +202,14 @@ describe("a page's dialogs and sheets", () => {
     act(() => void nav.open(r.text));
     expect(layerOf('sure?').hasAttribute('inert')).toBe(true);
     expect(getComputedStyle(layerOf('sure?')).visibility).toBe('hidden');
-    expect(document.activeElement).toBe(layerOf('text 0'));
+    // The focus moves once the new page is painted.
+    await waitFor(() => expect(document.activeElement).toBe(layerOf('text 0')));
 
     // The back on the later page closes that page; the dialog under it was out of reach.
     act(() => button.press());
     expect(nav.top!.name).toBe('/two');
     expect(dialogs.value).toHaveLength(1);
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'sure?' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'sure?' })));
     act(() => button.press());
     expect(dialogs.value).toHaveLength(0);
     expect(nav.top!.name).toBe('/two');
