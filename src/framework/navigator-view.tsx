@@ -176,11 +176,15 @@ function ScreenPage({ entry, ready }: { entry: RouteEntry; ready: Promise<Compon
  */
 function useStackInSlices(nav: Navigator): readonly RouteEntry[] {
   const [stack, setStack] = useState(() => nav.current.value);
+  const built = useRef(stack);
+  built.current = stack;
   useLayoutEffect(() => nav.attachView(), [nav]);
   useLayoutEffect(() => {
     const stop = nav.current.subscribe((next) => startTransition(() => setStack(next)));
-    // A change between the first render and this subscription.
-    setStack(nav.current.value);
+    // A change between the first render and this subscription. Only then: even an unchanged
+    // value set here stays queued at the highest priority, and the next commit would run every
+    // waiting effect and build the view again in its own task.
+    if (nav.current.value !== built.current) setStack(nav.current.value);
     return stop;
   }, [nav]);
   useEffect(() => nav.shown(stack), [nav, stack]);
