@@ -69,3 +69,43 @@ export const appFontFaces: string = [
 /** "ElMessiri" for Arabic, "Helvetica" otherwise. */
 export const fontFamilyFor = (languageCode: string): string =>
   languageCode === 'ar' ? '"ElMessiri", "ElMessiri Fallback", sans-serif' : '"Helvetica", Arial, sans-serif';
+
+const warmWeights = [400, 500, 600, 700];
+
+/**
+ * Sets a hidden line in each weight of the family of `languageCode`, one weight per task, once the
+ * faces are declared and while the splash shows: the first text set in a face pays for decoding it
+ * (some 35 ms at a mid-range phone's speed), which would otherwise fall in the first screen's
+ * frame. Gives the function that stops it.
+ */
+export function warmFontFaces(languageCode: string): () => void {
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return () => {};
+  const family = fontFamilyFor(languageCode);
+  // Both faces of a family: Arabic letters, and the Latin letters and digits prices are set in.
+  const sample = languageCode === 'ar' ? 'منتجات جديدة IQD 0123' : 'New products IQD 0123';
+  const warm = (at: number) => {
+    const weight = warmWeights[at];
+    if (stopped || weight === undefined) return;
+    const font = `${weight} 16px ${family}`;
+    const lay = () => {
+      if (stopped) return;
+      const line = document.createElement('p');
+      line.setAttribute('aria-hidden', 'true');
+      line.style.cssText = `position:absolute;top:0;left:0;margin:0;visibility:hidden;pointer-events:none;font:${font}`;
+      line.textContent = sample;
+      document.body.appendChild(line);
+      line.getBoundingClientRect();
+      line.remove();
+      timer = setTimeout(() => warm(at + 1), 0);
+    };
+    fonts.load(font, sample).then(lay, lay);
+  };
+  timer = setTimeout(() => warm(0), 0);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}

@@ -1,6 +1,6 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import type { ReactNode } from 'react';
-import { appFontFaces, fontFamilyFor } from './app-fonts';
+import { type ReactNode, useEffect } from 'react';
+import { appFontFaces, fontFamilyFor, warmFontFaces } from './app-fonts';
 import { config } from './config';
 import { appBrightness } from './core/theme/app-theme-mode';
 import { Themes } from './core/theme/themes';
@@ -31,6 +31,7 @@ const withFonts = (children: ReactNode): ReactNode => (
 
 /** The root: the route table, the themes, the locale (its own fallback), the fonts of the page builder. */
 export function MyApp(): ReactNode {
+  useEffect(() => warmFontFaces(appLocale.value.languageCode), []);
   return (
     <FrameworkApp
       title={config.appTitle}
