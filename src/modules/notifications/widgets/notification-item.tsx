@@ -100,7 +100,8 @@ export function NotificationItem({ notification }: { notification: Notification 
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Text
             role="titleMedium"
-            component="h3"
+            // Under the tab's own title, which is the page's h1.
+            component="h2"
             fromServer
             sx={{ m: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
           >

@@ -49,12 +49,14 @@ function SettingItem({ title, onTap }: { title: string; onTap: () => void }): Re
 
 function SignOutItem({ title, onTap }: { title: string; onTap: () => void }): ReactNode {
   const { w, h } = useDesignUnits();
+  // The alert red in the shade that reads at 4.5:1 on this theme's page.
+  const alert = useTheme().palette.alertText;
   return (
     <ButtonBase
       onClick={onTap}
       sx={{ width: '100%', height: h(51), paddingInlineStart: `${w(16)}px`, justifyContent: 'flex-start' }}
     >
-      <Text role="titleSmall" color="#F20811" sx={{ fontWeight: 500 }}>
+      <Text role="titleSmall" color={alert} sx={{ fontWeight: 500 }}>
         {title}
       </Text>
     </ButtonBase>

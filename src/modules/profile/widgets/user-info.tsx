@@ -73,7 +73,8 @@ export function UserInfo({ authentication, pictures }: UserInfoProps): ReactNode
             insetInline: 0,
             bottom: 0,
             height: h(17),
-            bgcolor: '#8D898E',
+            // A darker shade of the badge's grey, so its small white text reads at 4.5:1.
+            bgcolor: '#757176',
             color: '#FFFFFF',
             fontSize: sp(9),
             borderRadius: `0 0 ${r(20)}px ${r(20)}px`,
