@@ -70,13 +70,15 @@ export const appFontFaces: string = [
 export const fontFamilyFor = (languageCode: string): string =>
   languageCode === 'ar' ? '"ElMessiri", "ElMessiri Fallback", sans-serif' : '"Helvetica", Arial, sans-serif';
 
-const warmWeights = [400, 500, 600, 700];
+// The weights the first screens set (index.html preloads them): warming the other two would
+// download them before anything needs them.
+const warmWeights = [400, 700];
 
 /**
- * Sets a hidden line in each weight of the family of `languageCode`, one weight per task, once the
- * faces are declared and while the splash shows: the first text set in a face pays for decoding it
- * (some 35 ms at a mid-range phone's speed), which would otherwise fall in the first screen's
- * frame. Gives the function that stops it.
+ * Sets a hidden line in the first screens' weights of the family of `languageCode`, one weight per
+ * task, once the faces are declared and while the splash shows: the first text set in a face pays
+ * for decoding it (some 35 ms at a mid-range phone's speed), which would otherwise fall in the
+ * first screen's frame. Gives the function that stops it.
  */
 export function warmFontFaces(languageCode: string): () => void {
   let stopped = false;
