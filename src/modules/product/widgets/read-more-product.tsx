@@ -63,6 +63,9 @@ function* fittingSteps(box: HTMLElement, chars: readonly string[]): Generator<vo
   }
 }
 
+// A slice's budget: a few layouts of the copy at a mid-range phone's speed.
+const sliceMs = 8;
+
 /**
  * Runs `steps` a few at a time, each slice in a task of its own, so laying the copy out a dozen
  * times never holds the page for long. Gives the function that stops it (and drops the copy).
@@ -87,7 +90,6 @@ function runInSlices<T>(steps: Generator<void, T>, done: (value: T) => void): ()
     steps.return(undefined as T);
   };
 }
-const sliceMs = 8;
 
 /** The description, three lines until the shopper reads more; the cut text ends in "… " and the link. */
 export function ReadMoreProduct({ text }: { text: string }): ReactNode {
